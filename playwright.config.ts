@@ -1,7 +1,7 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/browser.mjs";
 
-const PORT = 4317;
+const PORT = Number(process.env.E2E_PORT ?? 4317);
 const executablePath = process.env.CHROMIUM_PATH || findChromium() || undefined;
 
 export default defineConfig({

@@ -1,2 +1,2 @@
 import type { Server } from "node:http";
-export function serveDist(dir: string, port?: number): Promise<Server>;
+export function serveDist(dir: string, port?: number, mounts?: Record<string, string>): Promise<Server>;

@@ -16,8 +16,8 @@ const TYPES = {
   ".ico": "image/x-icon",
 };
 
-export function serveDist(dir, port = 4173) {
-  const rootDir = path.resolve(dir);
+// mounts: extra URL prefixes served from other folders, e.g. { "/__pages__/": "test-output/pages-dist" }.
+export function serveDist(dir, port = 4173, mounts = {}) {
   const server = http.createServer((req, res) => {
     let pathname;
     try {
@@ -27,6 +27,14 @@ export function serveDist(dir, port = 4173) {
       return;
     }
     if (pathname.endsWith("/")) pathname += "index.html";
+    let rootDir = path.resolve(dir);
+    for (const [prefix, mountDir] of Object.entries(mounts)) {
+      if (pathname.startsWith(prefix)) {
+        rootDir = path.resolve(mountDir);
+        pathname = "/" + pathname.slice(prefix.length);
+        break;
+      }
+    }
     const file = path.resolve(rootDir, "." + pathname);
     // Never serve outside the build folder.
     if (file !== rootDir && !file.startsWith(rootDir + path.sep)) {

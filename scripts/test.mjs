@@ -81,5 +81,8 @@ step("lint", bin("eslint"), [".", "--max-warnings=0"]);
 step("unit tests", bin("vitest"), ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${path.join(out, "unit.json")}`]);
 step("build", bin("vite"), ["build", "--logLevel", "warn"]);
 if (existsSync(path.join(root, "dist", "index.html")) && statSync(path.join(root, "dist", "index.html")).isFile()) gzipSizes();
+if (readdirSync(path.join(root, "tests", "pages")).some((f) => f.endsWith(".html"))) {
+  step("test pages", bin("vite"), ["build", "--config", "tests/pages/vite.config.ts", "--logLevel", "warn"]);
+}
 step("browser tests", bin("playwright"), ["test"]);
 summary();

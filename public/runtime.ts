@@ -1,0 +1,47 @@
+// Clocks, random, timers and display frames, swappable for tests.
+export type TimerHandle = ReturnType<typeof setTimeout> | number;
+
+export interface Runtime {
+  /** Monotonic clock in ms (drives battle timers and attack cadence). */
+  now(): number;
+  /** Wall clock in ms (ids, status durations, one- and five-second ticks). */
+  wallClock(): number;
+  /** Uniform random in [0, 1). */
+  random(): number;
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+  requestFrame(fn: (time: number) => void): number;
+  cancelFrame(id: number): void;
+}
+
+const browserRuntime: Runtime = {
+  now: () => (typeof performance !== "undefined" ? performance.now() : Date.now()),
+  wallClock: () => Date.now(),
+  random: () => Math.random(),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+  requestFrame: (fn) =>
+    typeof requestAnimationFrame !== "undefined"
+      ? requestAnimationFrame(fn)
+      : (setTimeout(() => fn(browserRuntime.now()), 16) as unknown as number),
+  cancelFrame: (id) => {
+    if (typeof cancelAnimationFrame !== "undefined") cancelAnimationFrame(id);
+    else clearTimeout(id as unknown as ReturnType<typeof setTimeout>);
+  },
+};
+
+/** The live runtime; every rule reads clocks, random and timers through it. */
+export const runtime: Runtime = { ...browserRuntime };
+
+/** Replaces parts of the runtime (tests); returns a function that restores the previous ones. */
+export function overrideRuntime(parts: Partial<Runtime>): () => void {
+  const previous = { ...runtime };
+  Object.assign(runtime, parts);
+  return () => {
+    Object.assign(runtime, previous);
+  };
+}
