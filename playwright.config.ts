@@ -7,12 +7,12 @@ const executablePath = process.env.CHROMIUM_PATH || findChromium() || undefined;
 export default defineConfig({
   testDir: "tests/e2e",
   testMatch: "**/*.e2e.ts",
-  outputDir: "test-output/playwright",
+  outputDir: process.env.E2E_OUT ?? "test-output/playwright",
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 60_000,
-  reporter: [["list"], ["json", { outputFile: "test-output/e2e.json" }]],
+  reporter: [["list"], ["json", { outputFile: process.env.E2E_JSON ?? "test-output/e2e.json" }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
     launchOptions: {
