@@ -3,68 +3,62 @@ import type { AssetKey } from "./config";
 
 export type UnitSide = "player" | "enemy";
 
-export type UnitRace =
-  | "shadow"
-  | "human"
-  | "golem"
-  | "orc"
-  | "undead"
-  | "elf"
-  | "slime"
-  | "goblin"
-  | "skeleton"
-  | "ghost"
-  | "abyss";
+export const UNIT_RACES = ["shadow", "human", "golem", "orc", "undead", "elf", "slime", "goblin", "skeleton", "ghost", "abyss"] as const;
+export type UnitRace = (typeof UNIT_RACES)[number];
 
-export type UnitJob = "warrior" | "mage" | "archer" | "priest" | "assassin" | "support";
+export const UNIT_JOBS = ["warrior", "mage", "archer", "priest", "assassin", "support"] as const;
+export type UnitJob = (typeof UNIT_JOBS)[number];
 
 /** Skill types that unit rows cast when their MP is full. */
-export type ActiveSkillType =
-  | "TAUNT_AOE_SELF"
-  | "DAMAGE_SINGLE"
-  | "DAMAGE_AOE"
-  | "SHIELD_SELF"
-  | "BOUNTY_KILL"
-  | "MANA_GAIN"
-  | "TAUNT_AOE_SELF_SHIELD"
-  | "PASSIVE_DOUBLE_SHOT"
-  | "LINE_STUN"
-  | "DAMAGE_BACKLINE_AOE"
-  | "HEAL_LOWEST_PERCENT"
-  | "DAMAGE_MULTI"
-  | "BUFF_SELF_ATK"
-  | "HEAL_ALL"
-  | "DAMAGE_HIGHEST_HP"
-  | "DAMAGE_AOE_SLOW"
-  | "BUFF_ALL_ATK_SPD_SHIELD"
-  | "HEAL_LOWEST_MULTI"
-  | "SUMMON"
-  | "DOT_ALL_ENEMIES"
-  | "DAMAGE_AOE_ALL_SLOW"
-  | "MANA_ALL"
-  | "DEBUFF_RANDOM"
-  | "DEBUFF_TARGET"
-  | "DAMAGE_RANDOM"
-  | "DAMAGE_SINGLE_STUN"
-  | "DAMAGE_STUN_ALL"
-  | "HEAL_ALLY_FIXED"
-  | "POISON_SLOW_MULTI"
-  | "AOE_AROUND_SELF"
-  | "DAMAGE_AOE_ALL"
-  | "SUMMON_ON_DEATH"
-  | "SUMMON_UNIT"
-  | "DAMAGE_SINGLE_SLOW"
-  | "DAMAGE_HP_PERCENT"
-  | "POISON_RANDOM"
-  | "DAMAGE_LIFESTEAL"
-  | "DAMAGE_AOE_ALL_STUN"
-  | "DOT_AOE"
-  | "SUMMON_MULTI"
-  | "DEVOUR_RANDOM"
-  | "DAMAGE_SINGLE_LIFESTEAL";
+export const ACTIVE_SKILL_TYPES = [
+  "TAUNT_AOE_SELF",
+  "DAMAGE_SINGLE",
+  "DAMAGE_AOE",
+  "SHIELD_SELF",
+  "BOUNTY_KILL",
+  "MANA_GAIN",
+  "TAUNT_AOE_SELF_SHIELD",
+  "PASSIVE_DOUBLE_SHOT",
+  "LINE_STUN",
+  "DAMAGE_BACKLINE_AOE",
+  "HEAL_LOWEST_PERCENT",
+  "DAMAGE_MULTI",
+  "BUFF_SELF_ATK",
+  "HEAL_ALL",
+  "DAMAGE_HIGHEST_HP",
+  "DAMAGE_AOE_SLOW",
+  "BUFF_ALL_ATK_SPD_SHIELD",
+  "HEAL_LOWEST_MULTI",
+  "SUMMON",
+  "DOT_ALL_ENEMIES",
+  "DAMAGE_AOE_ALL_SLOW",
+  "MANA_ALL",
+  "DEBUFF_RANDOM",
+  "DEBUFF_TARGET",
+  "DAMAGE_RANDOM",
+  "DAMAGE_SINGLE_STUN",
+  "DAMAGE_STUN_ALL",
+  "HEAL_ALLY_FIXED",
+  "POISON_SLOW_MULTI",
+  "AOE_AROUND_SELF",
+  "DAMAGE_AOE_ALL",
+  "SUMMON_ON_DEATH",
+  "SUMMON_UNIT",
+  "DAMAGE_SINGLE_SLOW",
+  "DAMAGE_HP_PERCENT",
+  "POISON_RANDOM",
+  "DAMAGE_LIFESTEAL",
+  "DAMAGE_AOE_ALL_STUN",
+  "DOT_AOE",
+  "SUMMON_MULTI",
+  "DEVOUR_RANDOM",
+  "DAMAGE_SINGLE_LIFESTEAL",
+] as const;
+export type ActiveSkillType = (typeof ACTIVE_SKILL_TYPES)[number];
 
 /** Skill types of the passive skills that some enemies carry and never cast. */
-export type PassiveSkillType = "SHIELD_PERIODIC" | "DAMAGE_REDUCTION";
+export const PASSIVE_SKILL_TYPES = ["SHIELD_PERIODIC", "DAMAGE_REDUCTION"] as const;
+export type PassiveSkillType = (typeof PASSIVE_SKILL_TYPES)[number];
 
 export type SkillType = ActiveSkillType | PassiveSkillType;
 
