@@ -5,3 +5,7 @@ export * from "./relics";
 export * from "./difficulties";
 export * from "./achievements";
 export * from "./events";
+export * from "./balance";
+export * from "./units";
+export * from "./enemies";
+export * from "./unitTypes";
