@@ -9,3 +9,4 @@ export * from "./balance";
 export * from "./units";
 export * from "./enemies";
 export * from "./unitTypes";
+export * from "./spells";
