@@ -1,5 +1,6 @@
 // Map events: a short story and its choices; the run controller applies each choice's action.
 import { CONFIG } from "./config";
+import type { PlayerUnitId } from "./types";
 
 export type EventId =
   | "SHADOW_TRADER"
@@ -41,7 +42,7 @@ export interface EventCost {
 
 export interface EventPayload {
   /** Unit id of the card that ADD_UNIT adds. */
-  readonly key?: string;
+  readonly key?: PlayerUnitId;
   readonly xp?: number;
   readonly gold?: number;
   /** Inclusive range of GAMBLE_GOLD. */

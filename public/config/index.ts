@@ -10,3 +10,4 @@ export * from "./units";
 export * from "./enemies";
 export * from "./unitTypes";
 export * from "./spells";
+export * from "./characters";
