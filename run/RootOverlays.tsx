@@ -1,0 +1,170 @@
+// The root's own overlays above the screens: relic bar, spell-power and synergy panel,
+// level-up toast and card-choice modal.
+import type { ReactNode } from "react";
+import type { GameState } from "./gameStates";
+import { relicRow, synergyRow, unitRow } from "./contentLookup";
+import { levelUpRisePercent } from "./levelUp";
+import type { CardData, GlobalState } from "./runState";
+import type { CardSelectionModal, LevelUpCard } from "./uiRecords";
+
+// 1.5 rem from the side, 1.5 rem + 2 cm from the top (clear of the screens' own top bars).
+const CORNER_TOP = "calc(1.5rem + 2cm)";
+
+const RELIC_FLASH_CSS =
+  "@keyframes root-relic-flash{0%,100%{opacity:1;transform:scale(1)}50%{opacity:.7;transform:scale(1.1)}}";
+
+function Tooltip({ children, align }: { children: ReactNode; align: "left" | "right" }) {
+  return (
+    <div
+      className={`pointer-events-none absolute top-full z-10 mt-2 hidden w-56 rounded-lg border border-violet-400/50 bg-slate-950/95 p-2 text-left text-sm shadow-xl group-hover:block ${align === "left" ? "left-0" : "right-0"}`}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function RelicBar({ relics, flashingRelics }: { relics: readonly string[]; flashingRelics: readonly string[] }) {
+  return (
+    <div className="absolute flex flex-wrap gap-2" style={{ left: "1.5rem", top: CORNER_TOP }} data-testid="relic-bar">
+      <style>{RELIC_FLASH_CSS}</style>
+      {relics.map((key, i) => {
+        const row = relicRow(key);
+        return (
+          <div
+            key={`${key}-${i}`}
+            className="pointer-events-auto group relative h-10 w-10 rounded-lg border border-amber-400/60 bg-slate-900/80 p-1"
+            style={flashingRelics.includes(key) ? { animation: "root-relic-flash 0.6s ease-in-out" } : undefined}
+          >
+            {row?.asset ? <img src={row.asset} alt={row.name ?? key} className="h-full w-full object-contain" /> : null}
+            <Tooltip align="left">
+              <div className="font-bold text-amber-300">{row?.name ?? key}</div>
+              <div className="text-slate-200">{row?.description ?? ""}</div>
+            </Tooltip>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export function SpellPowerPanel({ run, screen }: { run: GlobalState; screen: "PREP" | "BATTLE" }) {
+  const tiles =
+    screen === "PREP"
+      ? (run.prepSynergies ?? []).map((entry) => ({ key: entry.key, ...entry.synergy, count: entry.count as number | undefined }))
+      : (run.activeSynergies ?? []).map((key) => ({ key, ...synergyRow(key), count: undefined }));
+  return (
+    <div className="absolute flex flex-col items-end gap-2" style={{ right: "1.5rem", top: CORNER_TOP }} data-testid="synergy-panel">
+      {run.spellPower > 0 ? (
+        <div className="pointer-events-auto group relative flex items-center gap-1 rounded-lg border border-fuchsia-400/60 bg-slate-900/80 px-2 py-1">
+          <span>✨</span>
+          <span className="text-xs text-fuchsia-200">法术强度</span>
+          <span className="font-bold text-fuchsia-300">{run.spellPower}</span>
+          <Tooltip align="right">
+            <div className="font-bold text-fuchsia-300">✨ 法术强度</div>
+            <div>每点法术强度提升1%的法术效果</div>
+            <div className="text-emerald-300">{`当前加成: +${run.spellPower}%`}</div>
+          </Tooltip>
+        </div>
+      ) : null}
+      {tiles.map((tile) => (
+        <div
+          key={tile.key}
+          className="pointer-events-auto group relative flex h-10 w-10 items-center justify-center rounded-lg border border-sky-400/60 bg-slate-900/80 text-xl"
+        >
+          {tile.icon}
+          <Tooltip align="right">
+            <div className="font-bold text-sky-300">{tile.name}</div>
+            {tile.count !== undefined ? <div>{`数量: ${tile.count}`}</div> : null}
+            <div className="text-slate-200">{tile.desc}</div>
+          </Tooltip>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function LevelUpToast({ levelUp }: { levelUp: LevelUpCard }) {
+  const row = unitRow(levelUp.cardData.key);
+  return (
+    <div
+      className="absolute bottom-6 right-6 flex items-center gap-3 rounded-xl border border-amber-400/70 bg-slate-950/90 p-3 shadow-2xl"
+      data-testid="level-up-toast"
+    >
+      <span className="text-3xl">⭐</span>
+      {row?.asset ? <img src={row.asset} alt="" className="h-12 w-12 object-contain" /> : null}
+      <div className="flex flex-col">
+        <span className="text-lg font-bold text-amber-300">升级！</span>
+        <span>{row?.name ?? levelUp.cardData.key}</span>
+        <span className="text-sm">
+          {`Lv.${levelUp.oldLevel}`} <span>→</span> {`Lv.${levelUp.newLevel}`}
+        </span>
+        <span className="text-sm text-emerald-300">{`属性提升 ${levelUpRisePercent(levelUp.oldLevel, levelUp.newLevel)}%！`}</span>
+      </div>
+    </div>
+  );
+}
+
+function ChoiceCard({ card, onPick }: { card: CardData; onPick(): void }) {
+  const row = unitRow(card.key);
+  const isSpell = row?.type === "spell";
+  return (
+    <button
+      type="button"
+      onClick={onPick}
+      className="flex flex-col items-center gap-1 rounded-xl border border-violet-400/60 bg-slate-900 p-3 hover:bg-slate-800"
+    >
+      {row?.asset ? <img src={row.asset} alt="" className="h-16 w-16 object-contain" /> : null}
+      <span>{row?.name ?? card.key}</span>
+      {isSpell ? (card.spellUpgraded ? <span className="text-amber-300">★</span> : null) : <span>{`Lv.${card.level ?? 1}`}</span>}
+    </button>
+  );
+}
+
+export function CardChoiceModal({ modal, onCancel }: { modal: CardSelectionModal; onCancel(): void }) {
+  return (
+    <div
+      className="pointer-events-auto absolute inset-0 z-50 flex items-center justify-center bg-black/70"
+      data-testid="card-choice-modal"
+    >
+      <div className="flex max-w-3xl flex-col items-center gap-3 rounded-2xl border border-violet-400/60 bg-slate-950 p-6">
+        <span className="text-4xl">🔮</span>
+        <h2 className="text-2xl text-violet-200">命运之选</h2>
+        <p className="text-slate-300">选择一张卡牌加入手牌</p>
+        <div className="grid grid-cols-2 gap-3 sm:grid-cols-3">
+          {modal.cards.map((card) => (
+            <ChoiceCard key={card.id} card={card} onPick={() => modal.callback(card)} />
+          ))}
+        </div>
+        <button type="button" onClick={onCancel} className="rounded-lg bg-slate-700 px-6 py-2 hover:bg-slate-600">
+          取消
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export interface RootOverlaysProps {
+  screen: GameState;
+  run: GlobalState | null;
+  flashingRelics: readonly string[];
+  levelUpCard: LevelUpCard | null;
+  cardSelectionModal: CardSelectionModal | null;
+  onCancelCardSelection(): void;
+}
+
+/** Drawn after the router, each later overlay above the earlier ones. */
+export function RootOverlays(props: RootOverlaysProps) {
+  const { screen, run } = props;
+  return (
+    <>
+      {screen === "MAP" && run && (run.relics ?? []).length > 0 ? (
+        <RelicBar relics={run.relics} flashingRelics={props.flashingRelics} />
+      ) : null}
+      {(screen === "PREP" || screen === "BATTLE") && run ? <SpellPowerPanel run={run} screen={screen} /> : null}
+      {props.levelUpCard ? <LevelUpToast levelUp={props.levelUpCard} /> : null}
+      {props.cardSelectionModal ? (
+        <CardChoiceModal modal={props.cardSelectionModal} onCancel={props.onCancelCardSelection} />
+      ) : null}
+    </>
+  );
+}

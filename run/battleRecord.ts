@@ -1,0 +1,96 @@
+// The battle record: the 3D scene and every live battle object, one per page, never stored.
+import type { Object3D, PerspectiveCamera, Scene, WebGLRenderer } from "three";
+import type { UnitSide } from "../public/config";
+import type { CardData } from "./runState";
+
+/**
+ * What the run controller needs of a battle unit. Kept structural so the full unit class
+ * fits without this module depending on it.
+ */
+export interface BattleUnitRef {
+  isAlive: boolean;
+  side: UnitSide;
+  cardData?: CardData | null;
+}
+
+export interface UiSync {
+  mana: number;
+  enemiesCount: number;
+  /** Frame-clock ms. */
+  lastManaPush: number;
+  lastEnemyPush: number;
+}
+
+export interface BattleCallbacks {
+  flashRelic: ((relicKey: string) => void) | null;
+  onKill?: (...args: never[]) => unknown;
+  onDeath?: (...args: never[]) => unknown;
+  onSpawnProjectile?: (...args: never[]) => unknown;
+  onStatRecord?: (...args: never[]) => unknown;
+  getHighestSkeletonCard?: () => CardData | null;
+}
+
+export interface GameRef extends BattleCallbacks {
+  scene: Scene | null;
+  camera: PerspectiveCamera | null;
+  renderer: WebGLRenderer | null;
+  highlightMesh?: Object3D;
+  glowMesh?: Object3D;
+  glowMesh2?: Object3D;
+  units: BattleUnitRef[];
+  projectiles: unknown[];
+  relicTrails?: unknown[];
+  triggerRelicTrail?: (relicKey: string, targetUnit: BattleUnitRef) => void;
+  /** Monotonic ms of the previous display frame. */
+  lastTime: number;
+  /** Live battle mana, capped at MANA_MAX. */
+  mana: number;
+  battleActive: boolean;
+  battleStarted: boolean;
+  battleStartTime?: number | null;
+  assassinsTeleported?: boolean;
+  fieldRationsTriggered?: boolean;
+  phoenixUsed?: boolean;
+  eternalFlameLastTrigger?: number;
+  voidBatteryLastFlash?: number;
+  lastSafetyCheckTime?: number;
+  undeadSummonTimer?: number;
+  activeSynergies?: string[];
+  initialPlayerUnitCount?: number;
+  goldInvestmentReward?: number;
+  isShuffling?: boolean;
+  effectPool?: unknown[];
+  maxEffects?: number;
+  activeEffects?: number;
+  battleComplexityMode?: boolean;
+  splashEffectBudget?: number;
+  uiSync: UiSync;
+  sharedRaycaster?: unknown;
+  sharedMouse?: unknown;
+  sharedPlane?: unknown;
+  sharedIntersection?: unknown;
+}
+
+/** The record as the root creates it; the scene set-up completes it after the first render. */
+export function createGameRef(): GameRef {
+  return {
+    scene: null,
+    camera: null,
+    renderer: null,
+    units: [],
+    projectiles: [],
+    lastTime: 0,
+    mana: 2,
+    battleActive: false,
+    battleStarted: false,
+    uiSync: { mana: 2, enemiesCount: 0, lastManaPush: 0, lastEnemyPush: 0 },
+    flashRelic: null,
+  };
+}
+
+/** The root's current callbacks, re-attached on every render so units built later see a recent run. */
+export function attachBattleCallbacks(game: GameRef, callbacks: Partial<BattleCallbacks>): void {
+  for (const [name, fn] of Object.entries(callbacks) as [keyof BattleCallbacks, unknown][]) {
+    if (fn !== undefined) (game as unknown as Record<string, unknown>)[name] = fn;
+  }
+}

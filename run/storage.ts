@@ -1,0 +1,298 @@
+// Every access to local storage: the run save, the unlock maps, the achievements and the hall of fame.
+// Each access is guarded: a failure logs a fixed warning and the caller gets the default.
+import { audioManager } from "../public/SoundManager";
+import { runtime } from "../public/runtime";
+import { isKnownCardKey } from "./contentLookup";
+import { BATTLE_ONLY_CARD_FIELDS, type CardData, type GlobalState } from "./runState";
+
+export const STORAGE_KEY = "ZARVEN_SAVE_V3";
+export const CHARACTER_UNLOCK_KEY = "morvath-character-unlocks";
+export const DIFFICULTY_UNLOCK_KEY = "morvath-difficulty-unlocks";
+export const ACHIEVEMENT_STORAGE_KEY = "morvath-achievements";
+export const LEADERBOARD_KEY = "morvath-hall-of-fame";
+export const MAX_LEADERBOARD_ENTRIES = 10;
+
+export type UnlockMap = Record<string, boolean>;
+
+export interface AchievementRecord {
+  /** Wall-clock ms of the first unlock. */
+  unlockedAt: number;
+}
+
+export interface LeaderboardEntry {
+  id: number;
+  date: string;
+  characterClass: string;
+  totalDamage: number;
+  totalGold: number;
+  battlesWon: number;
+  difficulty: string;
+  mvpName: string;
+}
+
+export interface RunStats {
+  characterClass?: string | null;
+  totalDamageDealt?: number | null;
+  totalGoldEarned?: number | null;
+  battlesCompleted?: number | null;
+  difficulty?: string | null;
+  mvpName?: string | null;
+}
+
+/** The part of the browser's Storage that the game uses. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface StorageDeps {
+  /** Called on every access; may throw (storage blocked or absent). */
+  store: () => KeyValueStore;
+  playSFX: (id: string) => void;
+  wallClock: () => number;
+  isKnownCardKey: (key: string) => boolean;
+  warn: (message: string, error: unknown) => void;
+}
+
+const DEFAULT_CHARACTER_UNLOCKS: Readonly<UnlockMap> = { IMPERIAL_MARSHAL: true, NECROMANCER: false, TYCOON: false };
+const DEFAULT_DIFFICULTY_UNLOCKS: Readonly<UnlockMap> = {
+  EASY: true,
+  ADVENTURE: true,
+  EPIC: false,
+  LEGENDARY: false,
+  MYTHIC: false,
+};
+
+/** The values a save holds instead of the live battle ones. */
+const STORED_BATTLE_VALUES = {
+  mana: 2,
+  selectedCardIndex: null,
+  enemiesCount: 0,
+  battleStats: {},
+  battleResult: null,
+} as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function sanitizePersistentCard<T extends CardData | null | undefined>(card: T): T {
+  if (!card) return card;
+  const copy: Record<string, unknown> = { ...card };
+  for (const field of BATTLE_ONLY_CARD_FIELDS) delete copy[field];
+  return copy as T;
+}
+
+const sanitizeCards = (cards: unknown): CardData[] =>
+  Array.isArray(cards) ? cards.map((c: CardData) => sanitizePersistentCard(c)) : [];
+
+/** The cleaned form of a run: battle-only card values removed, hand and revived list emptied. */
+export function sanitizePersistentState(state: GlobalState | null | undefined): GlobalState | null {
+  if (!state) return null;
+  return {
+    ...state,
+    deck: sanitizeCards(state.deck),
+    battleDeck: sanitizeCards(state.battleDeck),
+    graveyard: sanitizeCards(state.graveyard),
+    hand: [],
+    revivedFromGraveyard: [],
+  };
+}
+
+class NotARunState extends Error {
+  constructor(reason: string) {
+    super(`stored value is not a run state: ${reason}`);
+    this.name = "NotARunState";
+  }
+}
+
+/** Throws unless a parsed save has the shape of a run of this game. */
+function checkRunShape(value: unknown, knownKey: (key: string) => boolean): asserts value is GlobalState {
+  if (!isRecord(value)) throw new NotARunState("not an object");
+  if (typeof value.characterId !== "string") throw new NotARunState("no commander");
+  if (typeof value.gold !== "number" || !Number.isFinite(value.gold)) throw new NotARunState("no gold");
+  if (!Array.isArray(value.deck)) throw new NotARunState("no deck");
+  if (!Array.isArray(value.mapData) || !value.mapData.every(Array.isArray)) throw new NotARunState("no map");
+  for (const pile of ["deck", "graveyard", "battleDeck"] as const) {
+    const cards = value[pile];
+    if (!Array.isArray(cards)) continue;
+    for (const card of cards) {
+      if (!isRecord(card) || typeof card.id !== "string" || typeof card.key !== "string") {
+        throw new NotARunState(`a card of ${pile} is malformed`);
+      }
+      if (!knownKey(card.key)) throw new NotARunState(`unknown card key ${card.key}`);
+    }
+  }
+}
+
+const notGiven = (v: unknown) => v === undefined || v === null || v === 0 || v === "" || Number.isNaN(v);
+const orDefault = <T>(v: T | null | undefined, fallback: T): T => (notGiven(v) ? fallback : (v as T));
+const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0);
+
+function byScore(a: LeaderboardEntry, b: LeaderboardEntry): number {
+  return num(b.totalDamage) - num(a.totalDamage) || num(b.battlesWon) - num(a.battlesWon);
+}
+
+export function createRunStorage(deps: StorageDeps) {
+  const { store, warn } = deps;
+
+  function readJson(key: string): unknown {
+    const text = store().getItem(key);
+    return text === null || text === "" ? undefined : JSON.parse(text);
+  }
+
+  function writeJson(key: string, value: unknown): void {
+    store().setItem(key, JSON.stringify(value));
+  }
+
+  function loadMap(key: string, fallback: Readonly<UnlockMap>, message: string): UnlockMap {
+    try {
+      const value = readJson(key);
+      if (value === undefined) return { ...fallback };
+      if (!isRecord(value)) throw new TypeError("stored unlocks are not an object");
+      return value as UnlockMap;
+    } catch (error) {
+      warn(message, error);
+      return { ...fallback };
+    }
+  }
+
+  function saveMap(key: string, map: UnlockMap | Record<string, AchievementRecord>, message: string): void {
+    try {
+      writeJson(key, map);
+    } catch (error) {
+      warn(message, error);
+    }
+  }
+
+  const api = {
+    saveGame(state: GlobalState | null | undefined): void {
+      if (!state) return;
+      try {
+        writeJson(STORAGE_KEY, { ...sanitizePersistentState(state), ...STORED_BATTLE_VALUES });
+      } catch (error) {
+        warn("Failed to save game:", error);
+      }
+    },
+
+    loadGame(): GlobalState | null {
+      try {
+        const value = readJson(STORAGE_KEY);
+        if (value === undefined) return null;
+        checkRunShape(value, deps.isKnownCardKey);
+        const state = sanitizePersistentState(value)!;
+        if (!Array.isArray(state.rejectedCards)) state.rejectedCards = [];
+        return state;
+      } catch (error) {
+        warn("Failed to load game:", error);
+        return null;
+      }
+    },
+
+    clearSave(): void {
+      try {
+        store().removeItem(STORAGE_KEY);
+      } catch (error) {
+        warn("Failed to clear save:", error);
+      }
+    },
+
+    loadCharacterUnlocks: (): UnlockMap =>
+      loadMap(CHARACTER_UNLOCK_KEY, DEFAULT_CHARACTER_UNLOCKS, "Failed to load character unlocks:"),
+    saveCharacterUnlocks: (unlocks: UnlockMap): void =>
+      saveMap(CHARACTER_UNLOCK_KEY, unlocks, "Failed to save character unlocks:"),
+    unlockCharacter(characterId: string): void {
+      api.saveCharacterUnlocks({ ...api.loadCharacterUnlocks(), [characterId]: true });
+    },
+
+    loadDifficultyUnlocks: (): UnlockMap =>
+      loadMap(DIFFICULTY_UNLOCK_KEY, DEFAULT_DIFFICULTY_UNLOCKS, "Failed to load difficulty unlocks:"),
+    saveDifficultyUnlocks: (unlocks: UnlockMap): void =>
+      saveMap(DIFFICULTY_UNLOCK_KEY, unlocks, "Failed to save difficulty unlocks:"),
+    unlockDifficulty(difficultyId: string): void {
+      api.saveDifficultyUnlocks({ ...api.loadDifficultyUnlocks(), [difficultyId]: true });
+    },
+
+    loadAchievements(): Record<string, AchievementRecord> {
+      return loadMap(ACHIEVEMENT_STORAGE_KEY, {}, "Failed to load achievements:") as unknown as Record<
+        string,
+        AchievementRecord
+      >;
+    },
+    saveAchievements: (achievements: Record<string, AchievementRecord>): void =>
+      saveMap(ACHIEVEMENT_STORAGE_KEY, achievements, "Failed to save achievements:"),
+    /** True when the achievement is new; an achievement already recorded keeps its first date. */
+    unlockAchievement(achievementId: string): boolean {
+      const achievements = api.loadAchievements();
+      if (Object.prototype.hasOwnProperty.call(achievements, achievementId)) return false;
+      api.saveAchievements({ ...achievements, [achievementId]: { unlockedAt: deps.wallClock() } });
+      deps.playSFX("ACHIEVEMENT_UNLOCK");
+      return true;
+    },
+
+    saveHighScore(runStats: RunStats): void {
+      // An unreadable stored list reads as empty and is replaced.
+      const list = api.loadHighScores();
+      try {
+        const now = deps.wallClock();
+        const entry: LeaderboardEntry = {
+          id: now,
+          date: new Date(now).toLocaleDateString(),
+          characterClass: orDefault(runStats.characterClass, "UNKNOWN"),
+          totalDamage: Math.floor(num(runStats.totalDamageDealt)),
+          totalGold: num(runStats.totalGoldEarned),
+          battlesWon: num(runStats.battlesCompleted),
+          difficulty: orDefault(runStats.difficulty, "NORMAL"),
+          mvpName: orDefault(runStats.mvpName, "None"),
+        };
+        // Array sort is stable: an entry equal to an older one stays behind it.
+        const next = [...list, entry].sort(byScore).slice(0, MAX_LEADERBOARD_ENTRIES);
+        writeJson(LEADERBOARD_KEY, next);
+      } catch (error) {
+        warn("Failed to save high score:", error);
+      }
+    },
+
+    loadHighScores(): LeaderboardEntry[] {
+      try {
+        const value = readJson(LEADERBOARD_KEY);
+        if (value === undefined) return [];
+        if (!Array.isArray(value)) throw new TypeError("stored hall of fame is not a list");
+        return value.filter(isRecord) as unknown as LeaderboardEntry[];
+      } catch (error) {
+        warn("Failed to load leaderboard:", error);
+        return [];
+      }
+    },
+  };
+  return api;
+}
+
+export type RunStorage = ReturnType<typeof createRunStorage>;
+
+/** The page's storage, over the browser's local storage. */
+export const runStorage: RunStorage = createRunStorage({
+  store: () => globalThis.localStorage,
+  playSFX: (id) => audioManager.playSFX(id),
+  wallClock: () => runtime.wallClock(),
+  isKnownCardKey,
+  warn: (message, error) => console.warn(message, error),
+});
+
+export const {
+  saveGame,
+  loadGame,
+  clearSave,
+  loadCharacterUnlocks,
+  saveCharacterUnlocks,
+  unlockCharacter,
+  loadDifficultyUnlocks,
+  saveDifficultyUnlocks,
+  unlockDifficulty,
+  loadAchievements,
+  saveAchievements,
+  unlockAchievement,
+  saveHighScore,
+  loadHighScores,
+} = runStorage;

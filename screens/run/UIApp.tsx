@@ -1,0 +1,47 @@
+// The screen router: draws the screen named by the screen state.
+// Until the screens land, every screen is a small stand-in from placeholderScreens.
+import type { Dispatch } from "../../run/actions";
+import type { GameState } from "../../run/gameStates";
+import type { GlobalState } from "../../run/runState";
+import type { BattleNotice, DragState, DrawnCard, HoveredCard, HoveredUnit } from "../../run/uiRecords";
+import { MainMenu, PlaceholderScreen, SettingsScreen } from "./placeholderScreens";
+
+export interface UIAppProps {
+  state: GameState;
+  dispatch: Dispatch;
+  globalState: GlobalState | null;
+  hoveredCard: HoveredCard | null;
+  setHoveredCard(card: HoveredCard | null): void;
+  hoveredUnit: HoveredUnit | null;
+  setHoveredUnit(unit: HoveredUnit | null): void;
+  hasSave: boolean;
+  battleNotifications: BattleNotice[];
+  drawnCard: DrawnCard | null;
+  isShuffling: boolean;
+  flashingRelics: string[];
+  dragState: DragState;
+  setDragState(drag: DragState | ((previous: DragState) => DragState)): void;
+}
+
+/** Screens drawn whether or not a run exists. */
+const OUT_OF_RUN_SCREENS: readonly GameState[] = [
+  "MENU",
+  "CHARACTER_SELECT",
+  "GAME_COMPLETE_SEQUENCE",
+  "COMPENDIUM",
+  "SETTINGS",
+  "ACHIEVEMENTS",
+];
+
+export function UIApp(props: UIAppProps) {
+  const { state, dispatch, globalState } = props;
+  if (!OUT_OF_RUN_SCREENS.includes(state) && !globalState) return null;
+  switch (state) {
+    case "MENU":
+      return <MainMenu dispatch={dispatch} hasActiveRun={Boolean(globalState) || props.hasSave} />;
+    case "SETTINGS":
+      return <SettingsScreen dispatch={dispatch} />;
+    default:
+      return <PlaceholderScreen screen={state} dispatch={dispatch} globalState={globalState} />;
+  }
+}
