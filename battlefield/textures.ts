@@ -1,0 +1,124 @@
+// The seam between battle visuals and the browser: loading pictures and drawing into 2D canvases.
+// In Node (or without a usable canvas) every texture is blank, so the rules run without a browser.
+import * as THREE from "three";
+
+export type CanvasDraw = (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
+
+/** How textures are really made; swapped in tests. */
+export interface TextureBackend {
+  /** A texture that shows the picture at `url` once it has arrived. */
+  loadImage(url: string): THREE.Texture;
+  /** A texture of a drawn canvas, or a blank one where no canvas can be had. */
+  drawCanvas(width: number, height: number, draw: CanvasDraw): THREE.Texture;
+}
+
+function canDraw(): boolean {
+  return typeof document !== "undefined" && typeof document.createElement === "function";
+}
+
+function context2d(width: number, height: number): CanvasRenderingContext2D | null {
+  if (!canDraw()) return null;
+  try {
+    const canvas = document.createElement("canvas");
+    canvas.width = width;
+    canvas.height = height;
+    return canvas.getContext("2d");
+  } catch {
+    return null;
+  }
+}
+
+// Transparent until the picture arrives, so a slow or missing file shows nothing instead of a dark square.
+function transparentPlaceholder(): HTMLCanvasElement | null {
+  const ctx = context2d(1, 1);
+  return ctx ? ctx.canvas : null;
+}
+
+export const browserTextureBackend: TextureBackend = {
+  loadImage(url) {
+    const texture = new THREE.Texture();
+    if (!canDraw() || typeof Image === "undefined") return texture;
+    const placeholder = transparentPlaceholder();
+    if (placeholder) {
+      texture.image = placeholder;
+      texture.needsUpdate = true;
+    }
+    const image = new Image();
+    image.decoding = "async";
+    image.onload = () => {
+      texture.image = image;
+      texture.needsUpdate = true;
+    };
+    image.onerror = () => {
+      console.warn("unit picture failed to load:", url);
+    };
+    image.src = url;
+    return texture;
+  },
+  drawCanvas(width, height, draw) {
+    const ctx = context2d(width, height);
+    if (!ctx) return new THREE.Texture();
+    draw(ctx, width, height);
+    const texture = new THREE.CanvasTexture(ctx.canvas);
+    texture.needsUpdate = true;
+    return texture;
+  },
+};
+
+let backend: TextureBackend = browserTextureBackend;
+
+/** Replaces the backend (tests); returns a function that puts the previous one back. */
+export function setTextureBackend(next: TextureBackend): () => void {
+  const previous = backend;
+  backend = next;
+  return () => {
+    backend = previous;
+  };
+}
+
+export interface TextureCounts {
+  created: number;
+  disposed: number;
+  /** created and not yet disposed */
+  live: number;
+}
+
+let created = 0;
+let disposed = 0;
+
+function track(texture: THREE.Texture): THREE.Texture {
+  created++;
+  const onDispose = () => {
+    disposed++;
+    texture.removeEventListener("dispose", onDispose);
+  };
+  texture.addEventListener("dispose", onDispose);
+  return texture;
+}
+
+/** How many textures this seam has made and how many of them were disposed since the last reset. */
+export function textureCounts(): TextureCounts {
+  return { created, disposed, live: created - disposed };
+}
+
+export function resetTextureCounts(): void {
+  created = 0;
+  disposed = 0;
+}
+
+/** A unit picture in sRGB; blank in Node. */
+export function loadUnitTexture(url: string): THREE.Texture {
+  const texture = backend.loadImage(url);
+  texture.colorSpace = THREE.SRGBColorSpace;
+  return track(texture);
+}
+
+/** A texture drawn once into a canvas of the given size; blank in Node. */
+export function makeCanvasTexture(width: number, height: number, draw: CanvasDraw): THREE.Texture {
+  const texture = backend.drawCanvas(width, height, draw);
+  texture.colorSpace = THREE.SRGBColorSpace;
+  return track(texture);
+}
+
+/** The system colour-emoji fonts, for emoji drawn into canvases. */
+export const EMOJI_FONT_FAMILY = '"Segoe UI Emoji", "Noto Color Emoji", "Apple Color Emoji", sans-serif';
