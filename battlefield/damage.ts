@@ -1,0 +1,126 @@
+// The damage and healing rules: multiplier order, critical roll, shield absorption, number looks.
+import type { UnitSide } from "../public/config";
+import { GLOBAL_CRIT_CHANCE, GLOBAL_CRIT_DAMAGE_MULTIPLIER } from "../public/config/balance";
+import { findStatus, type StatusEffect } from "./statuses";
+
+export type DamageSourceType = "damage" | "crit" | "skill" | "spell";
+
+export interface DamageOptions {
+  critical?: boolean;
+  sourceType?: DamageSourceType;
+}
+
+export type DamageTextStyle = "damage" | "crit" | "skill" | "spell";
+
+/** Colour and style of a damage number. A critical spell hit is purple in the critical style. */
+export function damageTextLook(options: DamageOptions | undefined): { color: string; style: DamageTextStyle } {
+  const source = options?.sourceType ?? "damage";
+  const critical = options?.critical === true;
+  const color =
+    source === "spell" ? "#c084fc" : source === "skill" ? "#ff9f43" : critical ? "#ffd54a" : "#ff5a5a";
+  const style: DamageTextStyle = critical
+    ? "crit"
+    : source === "spell"
+      ? "spell"
+      : source === "skill"
+        ? "skill"
+        : "damage";
+  return { color, style };
+}
+
+/** The engine fields of an attacker that the melee multiplier reads. */
+export interface BattleEngineState {
+  hasBattleEngine?: boolean;
+  battleEngineAtkGain?: number;
+  battleEngineKills?: number;
+}
+
+/** Attacker-side factor of a melee hit: weaken, attack buff, damage boost, battle engine. */
+export function meleeAttackerFactor(statuses: readonly StatusEffect[], engine: BattleEngineState): number {
+  let f = 1;
+  const weaken = findStatus(statuses, "WEAKEN");
+  if (weaken) f *= 1 - weaken.value;
+  const buff = findStatus(statuses, "BUFF_ATK");
+  if (buff) f *= 1 + buff.value;
+  const boost = findStatus(statuses, "DAMAGE_BOOST");
+  if (boost) f *= 1 + boost.value;
+  const battleEngine = findStatus(statuses, "BATTLE_ENGINE");
+  if (battleEngine) f *= 1 + (battleEngine.value || 0);
+  const kills = engine.battleEngineKills ?? 0;
+  if (engine.hasBattleEngine && kills > 0) f *= 1 + (engine.battleEngineAtkGain ?? 0) * kills;
+  return f;
+}
+
+/** One critical roll against a uniform draw in [0, 1). */
+export function rollCritical(amount: number, draw: number): { amount: number; critical: boolean } {
+  const critical = draw < GLOBAL_CRIT_CHANCE;
+  return { amount: critical ? amount * GLOBAL_CRIT_DAMAGE_MULTIPLIER : amount, critical };
+}
+
+/** What the defender-side multipliers read of the attacker; every field may be absent. */
+export interface AttackerView {
+  side?: UnitSide;
+  statuses?: readonly StatusEffect[];
+  relics?: readonly string[];
+}
+
+export interface DefenderView {
+  side: UnitSide;
+  hp: number;
+  maxHP: number;
+  statuses: readonly StatusEffect[];
+  relics: readonly string[];
+  /** ms since the unit's fight began. */
+  battleTime: number;
+}
+
+export const HUNTING_HORN_HP_SHARE = 0.35;
+export const IRON_PAULDRON_MS = 8000;
+
+/** The hit after the defender's modifiers, in their fixed order. */
+export function modifyIncomingDamage(
+  amount: number,
+  defender: DefenderView,
+  attacker: AttackerView | null | undefined,
+): number {
+  let hit = amount;
+  const reduction = findStatus(defender.statuses, "DAMAGE_REDUCTION");
+  if (reduction) hit *= 1 - reduction.value;
+  const vulnerable = findStatus(defender.statuses, "VULNERABLE");
+  if (vulnerable) hit *= 1 + vulnerable.value;
+  if (attacker?.side === "player") {
+    if (attacker.statuses) {
+      const focus = findStatus(attacker.statuses, "FOCUS_FIRE");
+      if (focus) hit *= 1 + focus.value;
+    }
+    if (attacker.relics?.includes("HUNTING_HORN") && defender.hp / defender.maxHP < HUNTING_HORN_HP_SHARE) {
+      hit *= 1.25;
+    }
+  }
+  if (
+    defender.side === "player" &&
+    defender.relics.includes("IRON_PAULDRON") &&
+    defender.battleTime < IRON_PAULDRON_MS
+  ) {
+    hit *= 0.8;
+  }
+  return hit;
+}
+
+/** The shield takes what it can; returns what is left of both. */
+export function absorbWithShield(shield: number, amount: number): { shield: number; amount: number } {
+  if (shield >= amount) return { shield: shield - amount, amount: 0 };
+  return { shield: 0, amount: amount - shield };
+}
+
+/** Healing received by a unit: each of the two relics adds half. */
+export function healingFactor(side: UnitSide, relics: readonly string[]): number {
+  if (side !== "player") return 1;
+  let f = 1;
+  if (relics.includes("HOLY_GRAIL")) f += 0.5;
+  if (relics.includes("NATURE_AMULET")) f += 0.5;
+  return f;
+}
+
+/** Heals shown above this are drawn in the critical look. */
+export const BIG_HEAL = 150;
