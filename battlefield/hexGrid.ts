@@ -1,0 +1,323 @@
+// The 42-cell hex battlefield: rows, cell centres, point-to-cell conversion, zones, neighbours,
+// occupancy and the helpers that pick a cell for a unit. Nothing here keeps state: occupancy is
+// judged afresh from the unit list each caller passes.
+import type { UnitSide } from "../public/config/types";
+
+export interface HexCoord {
+  q: number;
+  r: number;
+}
+
+/** A point on the ground plane; units carry 3D points, of which only x and y count here. */
+export interface GridPoint {
+  x: number;
+  y: number;
+  z?: number;
+}
+
+export interface Point3 {
+  x: number;
+  y: number;
+  z: number;
+}
+
+/** What the grid reads of a unit: whether it lives and where its sprite stands. */
+export interface GridUnit {
+  isAlive: boolean;
+  sprite?: { position: GridPoint } | null;
+}
+
+export type UnitList = readonly (GridUnit | null | undefined)[];
+
+/** "battle" is all nine rows; a side names its own rows. */
+export type HexZone = "battle" | UnitSide;
+
+export interface RowColumns {
+  minQ: number;
+  maxQ: number;
+}
+
+export const HEX_LAYOUT = { size: 0.6 } as const;
+/** Distance between neighbouring centres of one row. */
+export const HEX_STEP_X = HEX_LAYOUT.size * Math.sqrt(3);
+/** Distance between rows. */
+export const HEX_ROW_STEP = HEX_LAYOUT.size * 1.5;
+
+// Front row first: the helpers scan the rows in this order.
+export const PLAYER_HEX_ROWS: readonly number[] = Object.freeze([-1, -2, -3, -4]);
+export const CENTER_HEX_ROWS: readonly number[] = Object.freeze([0]);
+export const ENEMY_HEX_ROWS: readonly number[] = Object.freeze([1, 2, 3, 4]);
+export const BATTLE_HEX_ROWS: readonly number[] = Object.freeze([
+  ...PLAYER_HEX_ROWS,
+  ...CENTER_HEX_ROWS,
+  ...ENEMY_HEX_ROWS,
+]);
+
+// Every row is centred on x = 0; the column numbers keep neighbouring rows offset by half a step.
+export const HEX_ROW_LAYOUTS: Readonly<Record<string, Readonly<RowColumns>>> = Object.freeze({
+  "-4": Object.freeze({ minQ: 0, maxQ: 3 }),
+  "-3": Object.freeze({ minQ: 0, maxQ: 4 }),
+  "-2": Object.freeze({ minQ: -1, maxQ: 2 }),
+  "-1": Object.freeze({ minQ: -1, maxQ: 3 }),
+  "0": Object.freeze({ minQ: -2, maxQ: 3 }),
+  "1": Object.freeze({ minQ: -2, maxQ: 2 }),
+  "2": Object.freeze({ minQ: -2, maxQ: 1 }),
+  "3": Object.freeze({ minQ: -2, maxQ: 2 }),
+  "4": Object.freeze({ minQ: -2, maxQ: 1 }),
+});
+
+export const HEX_DIRECTIONS: readonly Readonly<HexCoord>[] = Object.freeze([
+  Object.freeze({ q: 1, r: 0 }),
+  Object.freeze({ q: -1, r: 0 }),
+  Object.freeze({ q: 0, r: 1 }),
+  Object.freeze({ q: 0, r: -1 }),
+  Object.freeze({ q: 1, r: -1 }),
+  Object.freeze({ q: -1, r: 1 }),
+]);
+
+const roundHalfUp = (v: number): number => Math.floor(v + 0.5);
+// Keeps -0 out of cell coordinates, so equal cells compare equal everywhere.
+const noNegativeZero = (v: number): number => v + 0;
+
+/** A row's column range; rows off the battlefield get five columns centred like their neighbours. */
+export function getHexColumnsForRow(r: number): RowColumns {
+  const layout = HEX_ROW_LAYOUTS[String(r)];
+  if (layout) return { minQ: layout.minQ, maxQ: layout.maxQ };
+  const c = noNegativeZero(-roundHalfUp(r / 2));
+  return { minQ: c - 2, maxQ: c + 2 };
+}
+
+export function getRowHexCount(r: number): number {
+  const { minQ, maxQ } = getHexColumnsForRow(r);
+  return maxQ - minQ + 1;
+}
+
+/** Half the width of the row between its outer centres. */
+export function getRowWorldOffsetX(r: number): number {
+  return ((getRowHexCount(r) - 1) * HEX_STEP_X) / 2;
+}
+
+/** The centre of a cell; any integers are accepted, cells off the grid get their row's spacing. */
+export function hexToWorld(q: number, r: number): { x: number; y: number } {
+  const { minQ } = getHexColumnsForRow(r);
+  return { x: (q - minQ) * HEX_STEP_X - getRowWorldOffsetX(r), y: HEX_ROW_STEP * r };
+}
+
+/** Cube rounding of fractional axial coordinates; ties go to the later axis (s, then r). */
+export function hexRound(q: number, r: number): HexCoord {
+  const s = -q - r;
+  let rq = Math.round(q);
+  let rr = Math.round(r);
+  const rs = Math.round(s);
+  const dq = Math.abs(rq - q);
+  const dr = Math.abs(rr - r);
+  const ds = Math.abs(rs - s);
+  if (dq > dr && dq > ds) rq = -rr - rs;
+  else if (dr > ds) rr = -rq - rs;
+  return { q: noNegativeZero(rq), r: noNegativeZero(rr) };
+}
+
+/**
+ * The cell of a world point: x is read in the centred frame of the row nearest in y, and that column
+ * is cube-rounded together with the fractional row. This is not always the cell whose centre is
+ * nearest, and placement, occupancy and movement all rely on exactly this answer.
+ */
+export function worldToHex(x: number, y: number): HexCoord {
+  const rf = ((2 / 3) * y) / HEX_LAYOUT.size;
+  const r0 = roundHalfUp(rf);
+  const qf = (x + getRowWorldOffsetX(r0)) / HEX_STEP_X + getHexColumnsForRow(r0).minQ;
+  return hexRound(qf, rf);
+}
+
+export function getHexRowsForSide(side: string): readonly number[] {
+  return side === "player" ? PLAYER_HEX_ROWS : ENEMY_HEX_ROWS;
+}
+
+/** Every cell of the rows, rows in the given order, q ascending within a row. */
+export function getValidHexesForRows(rows: readonly number[]): HexCoord[] {
+  const cells: HexCoord[] = [];
+  for (const r of rows) {
+    const { minQ, maxQ } = getHexColumnsForRow(r);
+    for (let q = minQ; q <= maxQ; q++) cells.push({ q, r });
+  }
+  return cells;
+}
+
+export function getValidHexesForSide(side: string): HexCoord[] {
+  return getValidHexesForRows(getHexRowsForSide(side));
+}
+
+export function getValidBattleHexes(): HexCoord[] {
+  return getValidHexesForRows(BATTLE_HEX_ROWS);
+}
+
+export function isHexInRows(q: number, r: number, rows: readonly number[]): boolean {
+  if (!rows.includes(r)) return false;
+  const { minQ, maxQ } = getHexColumnsForRow(r);
+  return q >= minQ && q <= maxQ;
+}
+
+export function isHexInSideZone(q: number, r: number, side: string): boolean {
+  return isHexInRows(q, r, getHexRowsForSide(side));
+}
+
+export function isHexInBattleZone(q: number, r: number): boolean {
+  return isHexInRows(q, r, BATTLE_HEX_ROWS);
+}
+
+/** The cell the unit's sprite stands on, or null for a unit without a sprite. */
+export function getUnitHex(unit: GridUnit | null | undefined): HexCoord | null {
+  const pos = unit?.sprite?.position;
+  return pos ? worldToHex(pos.x, pos.y) : null;
+}
+
+export function areHexesEqual(a: HexCoord | null | undefined, b: HexCoord | null | undefined): boolean {
+  return !!a && !!b && a.q === b.q && a.r === b.r;
+}
+
+export function isHexOccupied(units: UnitList, q: number, r: number, ignoreUnit?: GridUnit | null): boolean {
+  for (const unit of units) {
+    if (!unit || unit === ignoreUnit || !unit.isAlive) continue;
+    const hex = getUnitHex(unit);
+    if (hex && hex.q === q && hex.r === r) return true;
+  }
+  return false;
+}
+
+// The cells of the living units, converted once per helper call instead of once per candidate cell.
+function occupiedCells(units: UnitList, ignoreUnit: GridUnit | null | undefined): HexCoord[] {
+  const cells: HexCoord[] = [];
+  for (const unit of units) {
+    if (!unit || unit === ignoreUnit || !unit.isAlive) continue;
+    const hex = getUnitHex(unit);
+    if (hex) cells.push(hex);
+  }
+  return cells;
+}
+
+function isAmong(cells: readonly HexCoord[], q: number, r: number): boolean {
+  for (const c of cells) if (c.q === q && c.r === r) return true;
+  return false;
+}
+
+/** The neighbours inside the battle zone, in HEX_DIRECTIONS order. */
+export function getNeighborBattleHexes(q: number, r: number): HexCoord[] {
+  const cells: HexCoord[] = [];
+  for (const d of HEX_DIRECTIONS) {
+    if (isHexInBattleZone(q + d.q, r + d.r)) cells.push({ q: q + d.q, r: r + d.r });
+  }
+  return cells;
+}
+
+function squaredDistanceToCentre(cell: HexCoord, p: GridPoint): number {
+  const c = hexToWorld(cell.q, cell.r);
+  const dx = c.x - p.x;
+  const dy = c.y - p.y;
+  return dx * dx + dy * dy;
+}
+
+// A neighbour must beat the best so far by this much, so units do not shuffle between equal cells.
+const ADVANCE_MARGIN = 0.0001;
+
+/**
+ * The cell a moving unit steps to next: the free neighbour nearest the target, or its own cell
+ * when none is nearer. Null when the unit or the target has no sprite.
+ */
+export function getBestAdvanceHex(
+  unit: GridUnit | null | undefined,
+  target: GridUnit | null | undefined,
+  units: UnitList = [],
+): HexCoord | null {
+  const current = getUnitHex(unit);
+  const goal = target?.sprite?.position;
+  if (!current || !goal) return null;
+  const taken = occupiedCells(units, unit);
+  let best = current;
+  let bestDistance = squaredDistanceToCentre(current, goal);
+  for (const cell of getNeighborBattleHexes(current.q, current.r)) {
+    if (isAmong(taken, cell.q, cell.r)) continue;
+    const d = squaredDistanceToCentre(cell, goal);
+    if (d + ADVANCE_MARGIN < bestDistance) {
+      best = cell;
+      bestDistance = d;
+    }
+  }
+  return best;
+}
+
+const ZONE_CELLS: Readonly<Record<"battle" | "player" | "enemy", readonly Readonly<HexCoord>[]>> = Object.freeze({
+  battle: Object.freeze(getValidBattleHexes().map((c) => Object.freeze(c))),
+  player: Object.freeze(getValidHexesForSide("player").map((c) => Object.freeze(c))),
+  enemy: Object.freeze(getValidHexesForSide("enemy").map((c) => Object.freeze(c))),
+});
+
+function zoneCells(zone: string): readonly Readonly<HexCoord>[] {
+  return zone === "battle" ? ZONE_CELLS.battle : zone === "player" ? ZONE_CELLS.player : ZONE_CELLS.enemy;
+}
+
+/**
+ * The free cell of the zone nearest the point (earlier cells win ties). When every cell is taken the
+ * zone's first cell is returned all the same.
+ */
+export function getNearestValidHex(
+  x: number,
+  y: number,
+  zone: HexZone = "battle",
+  units: UnitList = [],
+  ignoreUnit?: GridUnit | null,
+): HexCoord | null {
+  const candidates = zoneCells(zone);
+  if (candidates.length === 0) return null;
+  const taken = occupiedCells(units, ignoreUnit);
+  let answer = candidates[0];
+  let bestDistance = Infinity;
+  for (const cell of candidates) {
+    if (isAmong(taken, cell.q, cell.r)) continue;
+    const d = squaredDistanceToCentre(cell, { x, y });
+    if (d < bestDistance) {
+      answer = cell;
+      bestDistance = d;
+    }
+  }
+  return { q: answer.q, r: answer.r };
+}
+
+/** The centre of the nearest free cell of the zone, keeping the point's height (0.5 when it has none). */
+export function clampWorldToHexZone(
+  position: GridPoint,
+  zone: HexZone = "battle",
+  units: UnitList = [],
+  ignoreUnit?: GridUnit | null,
+): Point3 {
+  const z = typeof position.z === "number" ? position.z : 0.5;
+  const cell = getNearestValidHex(position.x, position.y, zone, units, ignoreUnit);
+  if (!cell) return { x: position.x, y: position.y, z };
+  const centre = hexToWorld(cell.q, cell.r);
+  return { x: centre.x, y: centre.y, z };
+}
+
+function moveSpriteTo(position: GridPoint, p: Point3): void {
+  position.x = p.x;
+  position.y = p.y;
+  position.z = p.z;
+}
+
+/** Snaps the unit onto the nearest free cell of the zone, its own cell counting as free. */
+export function placeUnitInsideHexZone(
+  unit: GridUnit | null | undefined,
+  zone: HexZone = "battle",
+  units: UnitList = [],
+): void {
+  const pos = unit?.sprite?.position;
+  if (!pos) return;
+  moveSpriteTo(pos, clampWorldToHexZone(pos, zone, units, unit));
+}
+
+/** Brings a living unit that has strayed off the battlefield back onto the nearest free battle cell. */
+export function constrainUnitToBattleHex(unit: GridUnit | null | undefined, units: UnitList = []): void {
+  const pos = unit?.sprite?.position;
+  if (!unit || !pos || !unit.isAlive) return;
+  const hex = worldToHex(pos.x, pos.y);
+  if (isHexInBattleZone(hex.q, hex.r)) return;
+  moveSpriteTo(pos, clampWorldToHexZone(pos, "battle", units, unit));
+}
