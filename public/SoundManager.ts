@@ -1,41 +1,304 @@
-// Least form of the sound service: the full synthesiser lands behind this same interface.
-export type BgmType = "MENU" | "MAP" | "BATTLE" | "SHOP" | (string & {});
-export type SfxId = string;
+// The sound service: synthesised effects with load throttling, sequenced music, the mixing graph
+// and the levels. Fire and forget: nothing here raises to its callers or makes them wait.
+import { runtime } from "./runtime";
+import { trackFor, trackKey, type BgmType } from "./sound/bgmTracks";
+import {
+  BGM_BUS_GAIN,
+  BGM_COMPRESSOR,
+  MASTER_COMPRESSOR,
+  MASTER_LIMITER_THRESHOLD_DB,
+  SFX_BUS_GAIN,
+  SFX_COMPRESSOR,
+  SFX_INSTRUMENTS,
+  bgmSliderToDb,
+  sfxSliderToDb,
+  type SfxVoiceName,
+} from "./sound/mixingGraph";
+import { playEvents, recipeEvents } from "./sound/sfxRecipes";
+import {
+  LOAD_SENSITIVE_SFX,
+  NON_ESSENTIAL_AT_HIGH_LOAD,
+  RAISED_LOAD_BUDGETS,
+  SFX_BASE_COOLDOWNS,
+  loadLevelFor,
+  scaleCooldown,
+  type SfxBudget,
+  type SfxFrameBudget,
+  type SfxId,
+  type SfxLoadLevel,
+} from "./sound/sfxThrottle";
+import type { AudioNodeLike, Leveled, MusicPart, SynthLayer, Voice } from "./sound/synthLayer";
+import { startTrack } from "./sound/trackPlayer";
+
+export type { BgmType } from "./sound/bgmTracks";
+export type { SfxId } from "./sound/sfxThrottle";
+
+/** Any text is accepted; ids without a recipe play nothing. */
+type SfxRequest = SfxId | (string & {});
+
+async function loadDefaultLayer(): Promise<SynthLayer> {
+  const { loadToneLayer } = await import("./sound/toneLayer");
+  return loadToneLayer();
+}
 
 export class SoundManager {
   initialized = false;
   muted = false;
   bgmVolume = -14;
   sfxVolume = -8;
+  synths: Partial<Record<SfxVoiceName, Voice>> = {};
+  bgmParts: MusicPart[] = [];
   currentBgmType: string | null = null;
+  _bgmSynths: Voice[] = [];
+  _bgmStopping = false;
+  _sfxLastPlayed = new Map<string, number>();
+  _sfxFrameBudget = new Map<number, SfxFrameBudget>();
+  _sfxFrameWindowMs = 20;
+  _maxSameTypePerFrame = 2;
+  _maxTotalSfxPerFrame = 8;
+  _sfxEventHistory: number[] = [];
+  _sfxLoadWindowMs = 350;
+  _sfxMediumLoadThreshold = 10;
+  _sfxHighLoadThreshold = 18;
+  _sfxBaseOffsets: Partial<Record<SfxVoiceName, number>> = {};
+  masterLimiter: AudioNodeLike | null = null;
+  masterCompressor: AudioNodeLike | null = null;
+  sfxBus: AudioNodeLike | null = null;
+  sfxCompressor: AudioNodeLike | null = null;
+  bgmBus: AudioNodeLike | null = null;
+  bgmCompressor: AudioNodeLike | null = null;
+  _sfxCooldowns: Partial<Record<string, number>> = { ...SFX_BASE_COOLDOWNS };
+  _loadSensitiveTypes = new Set<string>(LOAD_SENSITIVE_SFX);
+  _nonEssentialHighLoadTypes = new Set<string>(NON_ESSENTIAL_AT_HIGH_LOAD);
 
-  async init(): Promise<void> {
-    if (this.initialized) return;
-    this.initialized = true;
+  /** Nodes a track routes on its own (the drone's filter), dropped with its instruments. */
+  _bgmNodes: AudioNodeLike[] = [];
+  _layer: SynthLayer | null = null;
+  _starting: Promise<void> | null = null;
+  readonly _loadLayer: () => Promise<SynthLayer>;
+
+  constructor(loadLayer: () => Promise<SynthLayer> = loadDefaultLayer) {
+    this._loadLayer = loadLayer;
   }
 
-  playSFX(_id: SfxId): void {}
-
-  playBGM(type: BgmType, stage = 1): void {
-    if (!this.initialized || this.muted) return;
-    this.currentBgmType = `${type}:${stage}`;
+  /** Starts the engine; call from a user gesture. Calls during a start share it. */
+  init(): Promise<void> {
+    if (this.initialized) return Promise.resolve();
+    if (!this._starting) {
+      this._starting = this._start().finally(() => {
+        this._starting = null;
+      });
+    }
+    return this._starting;
   }
 
-  stopBGM(): void {
-    this.currentBgmType = null;
+  async _start(): Promise<void> {
+    try {
+      const layer = await this._loadLayer();
+      await layer.start();
+      this._layer = layer;
+      this._setupAudioGraph();
+      // No await from here on: no effect request may land between the flag and the instruments.
+      this.initialized = true;
+      console.log("Audio Engine Initialized");
+      for (const instrument of SFX_INSTRUMENTS) {
+        this._registerSfxSynth(instrument.name, layer.voice(instrument.voice), instrument.offset);
+      }
+    } catch (error) {
+      console.warn("Audio init failed:", error);
+    }
   }
 
-  setBGMVolume(db: number): void {
-    this.bgmVolume = db;
+  _setupAudioGraph(): void {
+    const layer = this._layer;
+    if (this.masterLimiter || !layer) return;
+    // Built into locals first, so a failure half way leaves no partial graph behind.
+    const masterLimiter = layer.limiter(MASTER_LIMITER_THRESHOLD_DB);
+    masterLimiter.connect(layer.output);
+    const masterCompressor = layer.compressor(MASTER_COMPRESSOR);
+    masterCompressor.connect(masterLimiter);
+    const sfxBus = layer.gain(SFX_BUS_GAIN);
+    sfxBus.connect(masterCompressor);
+    const sfxCompressor = layer.compressor(SFX_COMPRESSOR);
+    sfxCompressor.connect(sfxBus);
+    const bgmBus = layer.gain(BGM_BUS_GAIN);
+    bgmBus.connect(masterCompressor);
+    const bgmCompressor = layer.compressor(BGM_COMPRESSOR);
+    bgmCompressor.connect(bgmBus);
+    Object.assign(this, { masterLimiter, masterCompressor, sfxBus, sfxCompressor, bgmBus, bgmCompressor });
   }
 
-  setSFXVolume(db: number): void {
-    this.sfxVolume = db;
+  _setNodeVolume(node: Partial<Leveled> | null | undefined, absoluteDb: number, offset = 0): void {
+    if (!node?.volume) return;
+    node._volumeOffset = offset;
+    node.volume.value = absoluteDb + offset;
+  }
+
+  _registerSfxSynth(name: SfxVoiceName, synth: Voice, volumeOffset = 0): Voice {
+    if (!this.sfxCompressor) throw new Error("the mixing graph is missing");
+    synth.connect(this.sfxCompressor);
+    this._sfxBaseOffsets[name] = volumeOffset;
+    this._setNodeVolume(synth, this.sfxVolume, volumeOffset);
+    this.synths[name] = synth;
+    return synth;
+  }
+
+  _registerBgmSynth(synth: Voice, volumeOffset = 0, via?: AudioNodeLike): Voice {
+    const destination = via ?? this.bgmCompressor;
+    if (!destination) throw new Error("the mixing graph is missing");
+    synth.connect(destination);
+    this._setNodeVolume(synth, this.bgmVolume, volumeOffset);
+    return synth;
+  }
+
+  _applySfxVolumeMix(): void {
+    for (const [name, synth] of Object.entries(this.synths) as [SfxVoiceName, Voice][]) {
+      this._setNodeVolume(synth, this.sfxVolume, this._sfxBaseOffsets[name] ?? 0);
+    }
+  }
+
+  _applyBgmVolumeMix(): void {
+    for (const synth of this._bgmSynths) this._setNodeVolume(synth, this.bgmVolume, synth._volumeOffset ?? 0);
+  }
+
+  /** Music slider, 0 to 100. */
+  setBGMVolume(val: number): void {
+    this.bgmVolume = bgmSliderToDb(val);
+    this._applyBgmVolumeMix();
+  }
+
+  /** Effects slider, 0 to 100. */
+  setSFXVolume(val: number): void {
+    this.sfxVolume = sfxSliderToDb(val);
+    this._applySfxVolumeMix();
   }
 
   setMuted(muted: boolean): void {
     this.muted = muted;
     if (muted) this.stopBGM();
+  }
+
+  // --- effects ---
+
+  /** Records the request and returns the load over the last window. */
+  _getSfxLoadLevel(timeNow: number): SfxLoadLevel {
+    const history = this._sfxEventHistory;
+    history.push(timeNow);
+    const oldest = timeNow - this._sfxLoadWindowMs;
+    let drop = 0;
+    while (drop < history.length && history[drop] < oldest) drop++;
+    if (drop > 0) history.splice(0, drop);
+    return loadLevelFor(history.length, this._sfxMediumLoadThreshold, this._sfxHighLoadThreshold);
+  }
+
+  _shouldSkipForLoad(type: string, level: SfxLoadLevel): boolean {
+    return level === "high" && this._nonEssentialHighLoadTypes.has(type);
+  }
+
+  _getEffectiveSfxBudget(level: SfxLoadLevel): SfxBudget {
+    if (level === "normal") return { perType: this._maxSameTypePerFrame, total: this._maxTotalSfxPerFrame };
+    return RAISED_LOAD_BUDGETS[level];
+  }
+
+  _getEffectiveCooldown(type: string, level: SfxLoadLevel): number {
+    const base = this._sfxCooldowns[type];
+    return base ? scaleCooldown(base, level) : 0;
+  }
+
+  playSFX(type: SfxRequest): void {
+    if (!this.initialized || this.muted) return;
+    const t = runtime.now();
+    const level = this._getSfxLoadLevel(t);
+    if (this._shouldSkipForLoad(type, level)) return;
+    const budget = this._getEffectiveSfxBudget(level);
+
+    // Windows sit on multiples of the window length, not on the first request.
+    const w = Math.floor(t / this._sfxFrameWindowMs);
+    let frame = this._sfxFrameBudget.get(w);
+    if (!frame) {
+      this._sfxFrameBudget.clear();
+      frame = { total: 0, perType: new Map() };
+      this._sfxFrameBudget.set(w, frame);
+    }
+    const sameType = frame.perType.get(type) ?? 0;
+    if (sameType >= budget.perType || frame.total >= budget.total) return;
+
+    const cooldown = this._getEffectiveCooldown(type, level);
+    if (cooldown !== 0) {
+      if (t - (this._sfxLastPlayed.get(type) ?? 0) < cooldown) return;
+      this._sfxLastPlayed.set(type, t);
+    }
+
+    frame.total += 1;
+    frame.perType.set(type, sameType + 1);
+
+    const reduced = level !== "normal" && this._loadSensitiveTypes.has(type);
+    try {
+      const events = recipeEvents(type, reduced);
+      if (events.length > 0 && this._layer) playEvents(events, this.synths, this._layer.now());
+    } catch (error) {
+      console.warn("Audio play error:", error);
+    }
+  }
+
+  // --- music ---
+
+  playBGM(type: BgmType, stage = 1): void {
+    if (!this.initialized || this.muted) return;
+    const key = trackKey(type, stage);
+    if (key === this.currentBgmType) return;
+    this.stopBGM();
+    this._bgmStopping = false;
+    this.currentBgmType = key;
+    const track = trackFor(type, stage);
+    const layer = this._layer;
+    if (!track || !layer) return;
+    try {
+      const musicInput = this.bgmCompressor;
+      if (!musicInput) throw new Error("the mixing graph is missing");
+      startTrack(
+        {
+          layer,
+          musicInput,
+          register: (voice, offset, via) => this._registerBgmSynth(voice, offset, via),
+          isStopping: () => this._bgmStopping,
+          random: () => runtime.random(),
+          synths: this._bgmSynths,
+          parts: this.bgmParts,
+          nodes: this._bgmNodes,
+        },
+        track,
+      );
+    } catch (error) {
+      console.warn("BGM play error:", error);
+      // Drop what was built and forget the key, so the same request can try again.
+      this.stopBGM();
+    }
+  }
+
+  stopBGM(): void {
+    this._bgmStopping = true;
+    this.currentBgmType = null;
+    const layer = this._layer;
+    if (layer) {
+      swallow(() => layer.transport.stop());
+      swallow(() => layer.transport.cancel());
+    }
+    for (const part of this.bgmParts) swallow(() => part.stop());
+    // Disconnected, never destroyed: a step the transport already delivered may still reach them.
+    for (const synth of this._bgmSynths) swallow(() => synth.disconnect());
+    for (const node of this._bgmNodes) swallow(() => node.disconnect());
+    this.bgmParts = [];
+    this._bgmSynths = [];
+    this._bgmNodes = [];
+  }
+}
+
+function swallow(action: () => void): void {
+  try {
+    action();
+  } catch {
+    // Stopping must always complete.
   }
 }
 

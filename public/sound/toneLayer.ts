@@ -1,0 +1,175 @@
+// The synthesis layer over Tone.js. Importing Tone creates an audio context, so the module is
+// fetched only when the engine is first started (after a gesture), never with the page.
+import type * as ToneModule from "tone";
+import { runtime } from "../runtime";
+import type {
+  AudioNodeLike,
+  MusicPart,
+  Note,
+  NoteValue,
+  Pitch,
+  SynthLayer,
+  Voice,
+  VoiceSpec,
+} from "./synthLayer";
+
+type Tone = typeof ToneModule;
+type ToneNode = ToneModule.ToneAudioNode;
+
+/** A start that the platform keeps pending (no gesture yet) fails after this, so a later action retries. */
+const START_TIMEOUT_MS = 3000;
+/** The pitch of a drum struck without one. */
+const DRUM_DEFAULT_PITCH: Pitch = "C1";
+
+export async function loadToneLayer(): Promise<SynthLayer> {
+  return createToneLayer(await import("tone"));
+}
+
+function wrapNode(tone: ToneNode): AudioNodeLike & { tone: ToneNode } {
+  return {
+    tone,
+    connect(destination) {
+      tone.connect((destination as unknown as { tone: ToneNode }).tone);
+    },
+    disconnect() {
+      tone.disconnect();
+    },
+  };
+}
+
+type Instrument = ToneNode & {
+  volume: ToneModule.Param<"decibels">;
+  triggerAttackRelease(...args: unknown[]): unknown;
+};
+
+function buildInstrument(Tone: Tone, spec: VoiceSpec): Instrument {
+  switch (spec.kind) {
+    case "oscillator":
+      return new Tone.Synth({ oscillator: { type: spec.wave }, envelope: spec.envelope }) as unknown as Instrument;
+    case "poly":
+      return new Tone.PolySynth(Tone.Synth, {
+        oscillator: { type: spec.wave },
+        envelope: spec.envelope,
+      }) as unknown as Instrument;
+    case "membrane":
+      return new Tone.MembraneSynth({
+        pitchDecay: spec.pitchDecay,
+        octaves: spec.octaves,
+        envelope: spec.envelope,
+        ...(spec.wave ? { oscillator: { type: spec.wave } } : {}),
+      }) as unknown as Instrument;
+    case "metal":
+      return new Tone.MetalSynth({
+        envelope: spec.envelope,
+        harmonicity: spec.harmonicity,
+        modulationIndex: spec.modulationIndex,
+        resonance: spec.resonance,
+        octaves: spec.octaves,
+      }) as unknown as Instrument;
+    case "noise":
+      return new Tone.NoiseSynth({ noise: { type: spec.noise }, envelope: spec.envelope }) as unknown as Instrument;
+    case "filteredMono":
+      return new Tone.MonoSynth({
+        oscillator: { type: spec.wave },
+        envelope: spec.envelope,
+        ...(spec.filter ? { filter: spec.filter } : {}),
+        ...(spec.filterEnvelope ? { filterEnvelope: spec.filterEnvelope } : {}),
+      }) as unknown as Instrument;
+  }
+}
+
+function wrapVoice(Tone: Tone, spec: VoiceSpec): Voice {
+  const instrument = buildInstrument(Tone, spec);
+  const node = wrapNode(instrument);
+  return {
+    ...node,
+    kind: spec.kind,
+    volume: instrument.volume,
+    trigger(note: Note | null, duration: NoteValue, time: number, velocity = 1) {
+      switch (spec.kind) {
+        case "noise":
+          instrument.triggerAttackRelease(duration, time, velocity);
+          return;
+        case "metal":
+          // Struck at its base frequency.
+          instrument.triggerAttackRelease(spec.frequency, duration, time, velocity);
+          return;
+        case "membrane":
+          instrument.triggerAttackRelease(note ?? DRUM_DEFAULT_PITCH, duration, time, velocity);
+          return;
+        default:
+          if (note === null) throw new Error(`a ${spec.kind} voice needs a note`);
+          instrument.triggerAttackRelease(note, duration, time, velocity);
+      }
+    },
+    glide(to: Pitch, seconds: number, time: number) {
+      const frequency = (instrument as unknown as { frequency?: ToneModule.Signal<"frequency"> }).frequency;
+      if (!frequency) throw new Error(`a ${spec.kind} voice cannot glide`);
+      frequency.exponentialRampTo(to, seconds, time);
+    },
+  };
+}
+
+function wrapPart(part: ToneModule.Loop | ToneModule.Sequence<number>): MusicPart {
+  return {
+    start(position) {
+      part.start(position);
+    },
+    stop() {
+      part.stop();
+    },
+  };
+}
+
+export function createToneLayer(Tone: Tone): SynthLayer {
+  return {
+    async start() {
+      let timer: ReturnType<typeof runtime.setTimeout> | undefined;
+      const timeout = new Promise<never>((_, reject) => {
+        timer = runtime.setTimeout(() => reject(new Error("audio engine did not start")), START_TIMEOUT_MS);
+      });
+      try {
+        await Promise.race([Tone.start(), timeout]);
+      } finally {
+        if (timer !== undefined) runtime.clearTimeout(timer);
+      }
+      const context = Tone.getContext();
+      if (!context.isOffline && context.state !== "running") {
+        throw new Error(`audio engine is ${context.state}`);
+      }
+    },
+    now: () => Tone.now(),
+    engineState: () => Tone.getContext().state,
+    get output() {
+      return wrapNode(Tone.getDestination());
+    },
+    limiter: (threshold) => wrapNode(new Tone.Limiter(threshold)),
+    compressor: (settings) => wrapNode(new Tone.Compressor(settings)),
+    gain: (value) => wrapNode(new Tone.Gain(value)),
+    lowpass: (cutoff) => wrapNode(new Tone.Filter(cutoff, "lowpass")),
+    voice: (spec) => wrapVoice(Tone, spec),
+    get transport() {
+      const transport = Tone.getTransport();
+      return {
+        setTempo(bpm: number) {
+          transport.bpm.value = bpm;
+        },
+        start() {
+          transport.start();
+        },
+        stop() {
+          transport.stop();
+        },
+        cancel() {
+          transport.cancel();
+        },
+      };
+    },
+    loop: (step, interval) => wrapPart(new Tone.Loop(step, interval)),
+    sequence(step, length, subdivision) {
+      // Indexes, not the steps themselves: Tone would read a chord as a subdivision.
+      const indexes = Array.from({ length }, (_, i) => i);
+      return wrapPart(new Tone.Sequence<number>((time, index) => step(time, index), indexes, subdivision));
+    },
+  };
+}
