@@ -266,7 +266,8 @@ function disposeMeshMaterial(obj: THREE.Object3D): void {
 
 function disposeTree(root: THREE.Object3D): void {
   root.traverse((obj) => {
-    const geometry = (obj as THREE.Mesh).geometry as THREE.BufferGeometry | undefined;
+    // three.js gives every sprite one common quad, which must outlive this unit
+    const geometry = (obj as THREE.Sprite).isSprite ? undefined : (obj as THREE.Mesh).geometry;
     if (geometry && !sharedResources.has(geometry)) geometry.dispose();
     disposeMeshMaterial(obj);
   });
