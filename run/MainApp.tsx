@@ -1,6 +1,7 @@
 // The root component: owns the screen, the run state, the cross-screen UI state and the battle record,
 // wires the plain run modules to React, and draws the router and its own overlays.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { publishBattleRecord } from "../battlefield/battleRecordLink";
 import { audioManager } from "../public/SoundManager";
 import { runtime as pageRuntime, type Runtime } from "../public/runtime";
 import { UIApp } from "../screens/run/UIApp";
@@ -108,9 +109,11 @@ export function MainApp({ services = PAGE_SERVICES }: { services?: RootServices 
     audio,
   });
 
-  // Every render re-attaches the current callbacks before anything can build a unit.
+  // Every render re-attaches the current callbacks before anything can build a unit, and links the
+  // record for the units (the scene set-up may have replaced it by a completed copy).
   useLayoutEffect(() => {
     attachBattleCallbacks(battleRecord.current, { flashRelic });
+    publishBattleRecord(battleRecord.current);
   });
 
   useEffect(function installBridge() {

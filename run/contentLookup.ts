@@ -1,18 +1,13 @@
 // Content rows the run controller shows or checks, looked up by upper-snake id.
-// Tables are read off the content index at call time, so a table that is not there yet reads as empty.
 import * as content from "../public/config";
+import { CHARACTER_CLASSES, RELIC_TYPES, UNIT_TYPES, type CardType, type RelicId, type RelicType } from "../public/config";
 
-export interface CardRowView {
-  name?: string;
-  asset?: string;
-  type?: string;
-}
+const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
-export interface RelicRowView {
-  name?: string;
-  description?: string;
-  asset?: string;
-}
+export const unitRow = (key: string): CardType | undefined => (has(UNIT_TYPES, key) ? UNIT_TYPES[key] : undefined);
+
+export const relicRow = (key: string): RelicType | undefined =>
+  has(RELIC_TYPES, key) ? RELIC_TYPES[key as RelicId] : undefined;
 
 export interface SynergyRowView {
   name?: string;
@@ -20,21 +15,20 @@ export interface SynergyRowView {
   desc?: string;
 }
 
-function table<T>(name: string): Readonly<Record<string, T>> | undefined {
-  const value: unknown = Reflect.get(content, name);
-  return value && typeof value === "object" ? (value as Record<string, T>) : undefined;
+/** The synergy table comes with the battle rules; until it is there a key shows no row. */
+export function synergyRow(key: string): SynergyRowView | undefined {
+  const rows: unknown = Reflect.get(content, "SYNERGIES");
+  return rows && typeof rows === "object" && has(rows, key) ? (rows as Record<string, SynergyRowView>)[key] : undefined;
 }
 
-function row<T>(name: string, key: string): T | undefined {
-  const rows = table<T>(name);
-  return rows && Object.prototype.hasOwnProperty.call(rows, key) ? rows[key] : undefined;
+export interface KnownIds {
+  cardKey(key: string): boolean;
+  relicKey(key: string): boolean;
+  characterId(id: string): boolean;
 }
 
-export const unitRow = (key: string) => row<CardRowView>("UNIT_TYPES", key);
-export const relicRow = (key: string) => row<RelicRowView>("RELIC_TYPES", key);
-export const synergyRow = (key: string) => row<SynergyRowView>("SYNERGIES", key);
-
-/** Whether a stored card's key names a card type; every key passes while the table is not loaded. */
-export function isKnownCardKey(key: string): boolean {
-  return table("UNIT_TYPES") === undefined || unitRow(key) !== undefined;
-}
+export const knownContentIds: KnownIds = {
+  cardKey: (key) => unitRow(key) !== undefined,
+  relicKey: (key) => relicRow(key) !== undefined,
+  characterId: (id) => has(CHARACTER_CLASSES, id),
+};

@@ -1,5 +1,5 @@
 // The run state and the records it is made of. Every field is part of the run save.
-import type { DifficultyId, DifficultyLevel, EventDefinition } from "../public/config";
+import type { CharacterId, DifficultyId, DifficultyLevel, EventDefinition, RelicId } from "../public/config";
 
 export type NodeType = "BATTLE" | "ELITE" | "EVENT" | "SHOP" | "TREASURE" | "CAMPFIRE" | "UNKNOWN" | "BOSS";
 
@@ -125,7 +125,7 @@ export interface GoldBreakdown {
 
 export interface GlobalState {
   // identity
-  characterId: string;
+  characterId: CharacterId;
   difficulty: DifficultyId;
   difficultySettings: DifficultyLevel;
   spellPool?: string;
@@ -153,7 +153,7 @@ export interface GlobalState {
   mapProgress: number;
   // economy
   gold: number;
-  relics: string[];
+  relics: RelicId[];
   shopItems: { cards: ShopItem[]; relics: ShopItem[] };
   cardRemovalCount: number;
   shopRefreshCount: number;
@@ -163,7 +163,7 @@ export interface GlobalState {
   rewards: RewardItem[];
   rejectedCards: string[];
   eliteRelicRewards?: RewardItem[] | null;
-  legendaryRelicOffered?: string[] | null;
+  legendaryRelicOffered?: RelicId[] | null;
   goldReward?: number;
   goldBreakdown?: GoldBreakdown;
   battleStats: Record<string, BattleStatEntry>;

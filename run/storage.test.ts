@@ -8,13 +8,13 @@ import {
   sanitizePersistentState,
   type LeaderboardEntry,
 } from "./storage";
-import { card, createFakeStore, createTestStorage, makeRun } from "./testFakes";
+import { card, createFakeStore, createTestStorage, makeRun, type TestKnownIds } from "./testFakes";
 
 const NOW = 1_700_000_000_000;
 
-function setup(initial: Record<string, string> = {}, knownKeys?: readonly string[]) {
+function setup(initial: Record<string, string> = {}, known?: TestKnownIds) {
   const store = createFakeStore(initial);
-  return { store, ...createTestStorage(store, knownKeys) };
+  return { store, ...createTestStorage(store, known) };
 }
 
 describe("run save", () => {
@@ -98,8 +98,15 @@ describe("run save", () => {
     ["a graveyard card of an unknown key", JSON.stringify({ ...run, graveyard: [card("g", "NOT_A_CARD")] })],
     ["a card that is not a record", JSON.stringify({ ...run, deck: ["SHADOW_KNIGHT"] })],
     ["a card without an id", JSON.stringify({ ...run, deck: [{ key: "SHADOW_KNIGHT", level: 1 }] })],
+    ["a run of an unknown commander", JSON.stringify({ ...run, characterId: "SOMEONE" })],
+    ["a run without gold", JSON.stringify({ ...run, gold: "lots" })],
+    ["a run whose relics are not a list", JSON.stringify({ ...run, relics: "SOUL_LEACH" })],
+    ["a run with an unknown relic", JSON.stringify({ ...run, relics: ["SOUL_LEACH", "NOT_A_RELIC"] })],
   ])("treats %s as unreadable: a warning and no run", (_label, text) => {
-    const { store, storage, warn } = setup({ [STORAGE_KEY]: text }, ["SHADOW_KNIGHT", "FIREBALL"]);
+    const { store, storage, warn } = setup(
+      { [STORAGE_KEY]: text },
+      { cards: ["SHADOW_KNIGHT", "FIREBALL"], relics: ["SOUL_LEACH"], characters: ["IMPERIAL_MARSHAL"] },
+    );
     expect(storage.loadGame()).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0][0]).toBe("Failed to load game:");

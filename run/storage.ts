@@ -2,7 +2,7 @@
 // Each access is guarded: a failure logs a fixed warning and the caller gets the default.
 import { audioManager } from "../public/SoundManager";
 import { runtime } from "../public/runtime";
-import { isKnownCardKey } from "./contentLookup";
+import { knownContentIds, type KnownIds } from "./contentLookup";
 import { BATTLE_ONLY_CARD_FIELDS, type CardData, type GlobalState } from "./runState";
 
 export const STORAGE_KEY = "ZARVEN_SAVE_V3";
@@ -51,7 +51,8 @@ export interface StorageDeps {
   store: () => KeyValueStore;
   playSFX: (id: string) => void;
   wallClock: () => number;
-  isKnownCardKey: (key: string) => boolean;
+  /** Which ids a stored run may name. */
+  known: KnownIds;
   warn: (message: string, error: unknown) => void;
 }
 
@@ -108,12 +109,18 @@ class NotARunState extends Error {
 }
 
 /** Throws unless a parsed save has the shape of a run of this game. */
-function checkRunShape(value: unknown, knownKey: (key: string) => boolean): asserts value is GlobalState {
+function checkRunShape(value: unknown, known: KnownIds): asserts value is GlobalState {
   if (!isRecord(value)) throw new NotARunState("not an object");
-  if (typeof value.characterId !== "string") throw new NotARunState("no commander");
+  if (typeof value.characterId !== "string" || !known.characterId(value.characterId)) {
+    throw new NotARunState("no known commander");
+  }
   if (typeof value.gold !== "number" || !Number.isFinite(value.gold)) throw new NotARunState("no gold");
   if (!Array.isArray(value.deck)) throw new NotARunState("no deck");
   if (!Array.isArray(value.mapData) || !value.mapData.every(Array.isArray)) throw new NotARunState("no map");
+  const relics = value.relics ?? [];
+  if (!Array.isArray(relics) || !relics.every((k) => typeof k === "string" && known.relicKey(k))) {
+    throw new NotARunState("unknown relics");
+  }
   for (const pile of ["deck", "graveyard", "battleDeck"] as const) {
     const cards = value[pile];
     if (!Array.isArray(cards)) continue;
@@ -121,7 +128,7 @@ function checkRunShape(value: unknown, knownKey: (key: string) => boolean): asse
       if (!isRecord(card) || typeof card.id !== "string" || typeof card.key !== "string") {
         throw new NotARunState(`a card of ${pile} is malformed`);
       }
-      if (!knownKey(card.key)) throw new NotARunState(`unknown card key ${card.key}`);
+      if (!known.cardKey(card.key)) throw new NotARunState(`unknown card key ${card.key}`);
     }
   }
 }
@@ -180,7 +187,7 @@ export function createRunStorage(deps: StorageDeps) {
       try {
         const value = readJson(STORAGE_KEY);
         if (value === undefined) return null;
-        checkRunShape(value, deps.isKnownCardKey);
+        checkRunShape(value, deps.known);
         const state = sanitizePersistentState(value)!;
         if (!Array.isArray(state.rejectedCards)) state.rejectedCards = [];
         return state;
@@ -276,7 +283,7 @@ export const runStorage: RunStorage = createRunStorage({
   store: () => globalThis.localStorage,
   playSFX: (id) => audioManager.playSFX(id),
   wallClock: () => runtime.wallClock(),
-  isKnownCardKey,
+  known: knownContentIds,
   warn: (message, error) => console.warn(message, error),
 });
 

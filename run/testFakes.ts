@@ -37,14 +37,22 @@ export function createFakeStore(initial: Record<string, string> = {}): FakeStore
   return store;
 }
 
-export function createTestStorage(store: FakeStore, knownKeys?: readonly string[]) {
+/** Ids a test save may name; every id passes unless a list is given. */
+export interface TestKnownIds {
+  cards?: readonly string[];
+  relics?: readonly string[];
+  characters?: readonly string[];
+}
+
+export function createTestStorage(store: FakeStore, known: TestKnownIds = {}) {
+  const allows = (list: readonly string[] | undefined) => (id: string) => !list || list.includes(id);
   const warn = vi.fn<(message: string, error: unknown) => void>();
   const playSFX = vi.fn<(id: string) => void>();
   const storage = createRunStorage({
     store: () => store,
     playSFX,
     wallClock: () => 1_700_000_000_000,
-    isKnownCardKey: (key) => !knownKeys || knownKeys.includes(key),
+    known: { cardKey: allows(known.cards), relicKey: allows(known.relics), characterId: allows(known.characters) },
     warn,
   });
   return { storage, warn, playSFX };

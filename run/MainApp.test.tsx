@@ -1,0 +1,252 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRuntime";
+import { runtime } from "../public/runtime";
+import type { UIAppProps } from "../screens/run/UIApp";
+import type { Action } from "./actions";
+import { CASES } from "./cases";
+import type { CaseTable } from "./dispatcher";
+import { MainApp, type RootServices } from "./MainApp";
+import type { GlobalState } from "./runState";
+import { STORAGE_KEY } from "./storage";
+import { card, createFakeSound, createFakeStore, createTestStorage, makeRun, type FakeStore } from "./testFakes";
+
+// The router's latest props, to send actions the stand-in screens have no button for.
+const router = vi.hoisted(() => ({ props: null as UIAppProps | null }));
+vi.mock("../screens/run/UIApp", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../screens/run/UIApp")>();
+  return {
+    UIApp: (props: UIAppProps) => {
+      router.props = props;
+      return real.UIApp(props);
+    },
+  };
+});
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+let clock: FakeRuntime;
+let mounted: { root: Root; el: HTMLElement }[] = [];
+
+beforeEach(() => {
+  clock = installFakeRuntime();
+});
+
+afterEach(() => {
+  for (const m of mounted) act(() => m.root.unmount());
+  mounted = [];
+  document.body.innerHTML = "";
+  globalThis.gameStateRef = undefined;
+  clock.restore();
+});
+
+function mount(opts: { store?: FakeStore; cases?: CaseTable } = {}) {
+  const store = opts.store ?? createFakeStore();
+  const { storage } = createTestStorage(store);
+  const services: RootServices = { storage, sound: createFakeSound(), runtime, cases: { ...CASES, ...opts.cases } };
+  const el = document.createElement("div");
+  document.body.append(el);
+  const root = createRoot(el);
+  act(() => root.render(<MainApp services={services} />));
+  mounted.push({ root, el });
+  const buttons = () => [...el.querySelectorAll("button")].map((b) => b.textContent?.replace(/^\S+ /, "") ?? "");
+  return {
+    el,
+    store,
+    buttons,
+    text: () => el.textContent ?? "",
+    has: (testId: string) => el.querySelector(`[data-testid="${testId}"]`) !== null,
+    click(label: string) {
+      const button = [...el.querySelectorAll("button")].find((b) => b.textContent?.includes(label));
+      if (!button) throw new Error(`no button ${label} among ${buttons().join(", ")}`);
+      act(() => button.click());
+    },
+    send(action: Action) {
+      act(() => router.props!.dispatch(action));
+    },
+  };
+}
+
+const saved = (run: GlobalState = makeRun()) => createFakeStore({ [STORAGE_KEY]: JSON.stringify(run) });
+
+/** Test-only cases that put the root in states the stand-in screens cannot reach. */
+function jumpCases(extra: CaseTable = {}): CaseTable {
+  return {
+    NEW_GAME: (_a, ctx) => {
+      ctx.setRun(makeRun());
+      ctx.setGameState("MAP");
+    },
+    START_BATTLE: (_a, ctx) => ctx.setGameState("GAMEOVER"),
+    ...extra,
+  };
+}
+
+describe("main menu", () => {
+  it("first load shows the menu without a resume button and installs the bridge", () => {
+    const app = mount();
+    expect(app.buttons()).toEqual(["深入深渊", "图鉴", "成就", "设置", "退出游戏"]);
+    expect(app.text()).toContain("Morvath");
+    expect(app.text()).toContain("Tessarine");
+    const bridge = globalThis.gameStateRef;
+    expect(typeof bridge?.addGold).toBe("function");
+    expect(typeof bridge?.addMana).toBe("function");
+    expect(typeof bridge?.addDamageDealt).toBe("function");
+  });
+
+  it("offers a stored run first and resumes it on the map", () => {
+    const app = mount({ store: saved() });
+    expect(app.buttons()[0]).toBe("继续探索");
+    app.click("继续探索");
+    expect(router.props?.state).toBe("MAP");
+    expect(router.props?.globalState?.characterId).toBe("IMPERIAL_MARSHAL");
+  });
+
+  it("offers no resume for a save that is not a run", () => {
+    const app = mount({ store: createFakeStore({ [STORAGE_KEY]: JSON.stringify({ hello: "world" }) }) });
+    expect(app.buttons()).not.toContain("继续探索");
+  });
+
+  it("still offers to resume a run in memory when there is no save", () => {
+    const app = mount({ cases: jumpCases({ ENTER_ABYSS: (_a, ctx) => ctx.setGameState("MENU") }) });
+    app.send({ type: "NEW_GAME" });
+    app.send({ type: "ENTER_ABYSS" });
+    expect(app.store.data.has(STORAGE_KEY)).toBe(false);
+    expect(app.buttons()[0]).toBe("继续探索");
+  });
+
+  it("after clearing the save in settings the menu has no resume and a reload finds no save", () => {
+    const app = mount({ store: saved() });
+    app.click("继续探索");
+    app.click("菜单");
+    app.click("设置");
+    app.click("清除");
+    expect(app.buttons()).toContain("已清除");
+    app.click("确认");
+    expect(app.buttons()).not.toContain("继续探索");
+    expect(app.store.data.has(STORAGE_KEY)).toBe(false);
+    expect(mount({ store: app.store }).buttons()).not.toContain("继续探索");
+  });
+});
+
+describe("end of a run", () => {
+  it("reaching game over deletes the save at once; a reload then offers no resume", () => {
+    const app = mount({ store: saved(), cases: jumpCases() });
+    app.click("继续探索");
+    app.send({ type: "START_BATTLE" });
+    expect(router.props?.state).toBe("GAMEOVER");
+    expect(app.store.data.has(STORAGE_KEY)).toBe(false);
+    expect(router.props?.hasSave).toBe(false);
+    // The run stays in memory.
+    expect(router.props?.globalState).not.toBeNull();
+    app.el.remove();
+    expect(mount({ store: app.store }).buttons()).not.toContain("继续探索");
+  });
+});
+
+describe("run state", () => {
+  it("a case sees the mirror one step behind, and the next action sees the committed record", () => {
+    const seen: (number | undefined)[] = [];
+    const app = mount({
+      store: saved(makeRun({ gold: 10 })),
+      cases: {
+        REFRESH_SHOP: (_a, ctx) => {
+          ctx.updateRun((s) => s && { ...s, gold: s.gold + 5 });
+          seen.push(ctx.mirror()?.gold, ctx.run?.gold);
+        },
+      },
+    });
+    app.click("继续探索");
+    app.send({ type: "REFRESH_SHOP" });
+    app.send({ type: "REFRESH_SHOP" });
+    expect(seen).toEqual([10, 10, 15, 15]);
+    expect(router.props?.globalState?.gold).toBe(20);
+  });
+
+  it("gold from the bridge lands in the run and in the save", () => {
+    const app = mount({ store: saved(makeRun({ gold: 10 })) });
+    app.click("继续探索");
+    act(() => globalThis.gameStateRef?.addGold?.(7));
+    expect(router.props?.globalState?.gold).toBe(17);
+    expect(JSON.parse(app.store.data.get(STORAGE_KEY)!).gold).toBe(17);
+  });
+});
+
+describe("overlays", () => {
+  it("shows the relic bar on the map only while the run owns a relic", () => {
+    const withRelic = mount({ store: saved(makeRun({ relics: ["SOUL_LEACH"] })) });
+    withRelic.click("继续探索");
+    expect(withRelic.has("relic-bar")).toBe(true);
+    withRelic.click("菜单");
+    expect(withRelic.has("relic-bar")).toBe(false);
+    withRelic.el.remove();
+
+    const without = mount({ store: saved(makeRun({ relics: [] })) });
+    without.click("继续探索");
+    expect(without.has("relic-bar")).toBe(false);
+  });
+
+  it("flashes a relic for 600 ms through the battle record's flash", () => {
+    const app = mount({
+      store: saved(makeRun({ relics: ["SOUL_LEACH"] })),
+      cases: { REFRESH_SHOP: (_a, ctx) => ctx.game().flashRelic?.("SOUL_LEACH") },
+    });
+    app.click("继续探索");
+    app.send({ type: "REFRESH_SHOP" });
+    const icon = () => app.el.querySelector<HTMLElement>('[data-testid="relic-bar"] > div');
+    expect(icon()?.style.animation).toContain("0.6s");
+    act(() => clock.advance(600));
+    expect(icon()?.style.animation ?? "").toBe("");
+  });
+
+  it.each([
+    [0, [], false, false],
+    [12, [], true, false],
+    [0, [{ key: "human", synergy: { name: "人类", icon: "👤", desc: "人类加成" }, count: 2 }], false, true],
+  ])("preparation with spell power %i and synergies %j: badge %s, tiles %s", (spellPower, prepSynergies, badge, tiles) => {
+    const app = mount({
+      store: saved(makeRun({ spellPower, prepSynergies })),
+      cases: { REFRESH_SHOP: (_a, ctx) => ctx.setGameState("PREP") },
+    });
+    app.click("继续探索");
+    app.send({ type: "REFRESH_SHOP" });
+    expect(app.text().includes("法术强度")).toBe(badge);
+    expect(app.text().includes("数量: 2")).toBe(tiles);
+    if (badge) expect(app.text()).toContain("当前加成: +12%");
+  });
+
+  it("shows the level-up toast with the stat rise", () => {
+    const app = mount({
+      cases: {
+        REFRESH_SHOP: (_a, ctx) =>
+          ctx.ui.setLevelUpCard({ cardData: card("c1", "SHADOW_KNIGHT", { level: 3 }), oldLevel: 1, newLevel: 3 }),
+      },
+    });
+    app.send({ type: "REFRESH_SHOP" });
+    expect(app.text()).toContain("升级！");
+    expect(app.text()).toContain("Lv.1 → Lv.3");
+    expect(app.text()).toContain("属性提升 125%！");
+  });
+
+  it("the card-choice modal calls back with a picked card, and 取消 closes it without calling", () => {
+    const pick = vi.fn();
+    const offered = [card("c1", "SHADOW_KNIGHT", { level: 2 })];
+    const app = mount({
+      cases: { REFRESH_SHOP: (_a, ctx) => ctx.ui.setCardSelectionModal({ cards: offered, callback: pick }) },
+    });
+    app.send({ type: "REFRESH_SHOP" });
+    expect(app.text()).toContain("命运之选");
+    expect(app.text()).toContain("Lv.2");
+    app.click("取消");
+    expect(app.has("card-choice-modal")).toBe(false);
+    expect(pick).not.toHaveBeenCalled();
+
+    app.send({ type: "REFRESH_SHOP" });
+    app.click("Lv.2");
+    expect(pick).toHaveBeenCalledWith(offered[0]);
+  });
+});
