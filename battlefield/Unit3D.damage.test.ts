@@ -1,0 +1,391 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import * as THREE from "three";
+import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRuntime";
+import { audioManager } from "../public/SoundManager";
+import { UNIT_TYPES } from "../public/config/unitTypes";
+import { createFakeField, spawnUnit, stepField, type FakeField } from "./testing/fakeField";
+import { createUnit3D, type Unit3D } from "./Unit3D";
+
+let rt: FakeRuntime;
+let field: FakeField;
+let sfx: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  rt = installFakeRuntime();
+  field = createFakeField();
+  sfx = vi.spyOn(audioManager, "playSFX");
+});
+
+afterEach(() => {
+  rt.restore();
+  vi.restoreAllMocks();
+  globalThis.gameStateRef = undefined;
+});
+
+/** Records every floating text a unit requests, in order. */
+function texts(unit: Unit3D): { text: string; color?: string; options?: unknown }[] {
+  const seen: { text: string; color?: string; options?: unknown }[] = [];
+  vi.spyOn(unit, "showFloatingText").mockImplementation((text, color, options) => {
+    seen.push({ text, color, options });
+  });
+  return seen;
+}
+
+describe("createUnit3D", () => {
+  it("returns null and logs for a key missing from the table, adding nothing to the scene", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const unit = createUnit3D(field.scene, "NO_SUCH_UNIT", "enemy", new THREE.Vector3(0, 0, 0.5));
+    expect(unit).toBeNull();
+    expect(err).toHaveBeenCalledWith("Invalid unitKey: NO_SUCH_UNIT - Unit type not found in UNIT_TYPES");
+    expect(field.scene.children).toHaveLength(0);
+  });
+
+  it("returns null and logs for a row without a picture", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const table = UNIT_TYPES as Record<string, unknown>;
+    table.TEST_NO_ASSET = { ...UNIT_TYPES.SLIME_GREEN, asset: "" };
+    try {
+      expect(createUnit3D(field.scene, "TEST_NO_ASSET", "enemy", new THREE.Vector3(0, 0, 0.5))).toBeNull();
+      expect(err).toHaveBeenCalledWith("Unit TEST_NO_ASSET has no asset defined");
+      expect(field.scene.children).toHaveLength(0);
+    } finally {
+      delete table.TEST_NO_ASSET;
+    }
+  });
+
+  it("builds a unit with its derived stats, visuals in the scene and boss data copied", () => {
+    const boss = createUnit3D(field.scene, "SHADOW_KING", "enemy", new THREE.Vector3(0, 2.7, 0.5), [], undefined, undefined, undefined, undefined, undefined, 0);
+    expect(boss).not.toBeNull();
+    expect(boss!.isAlive).toBe(true);
+    expect(boss!.maxHP).toBe(4600);
+    expect(boss!.isBoss).toBe(true);
+    expect(boss!.bossPhases).toHaveLength(3);
+    expect(boss!.bossPhases).not.toBe((UNIT_TYPES.SHADOW_KING as { bossPhases: unknown }).bossPhases);
+    expect(boss!.sprite.parent).toBe(field.scene);
+    expect(boss!.sprite.position.toArray()).toEqual([0, 2.7, 0.5]);
+  });
+});
+
+describe("takeDamage", () => {
+  it("applies reduction and vulnerability before the shield takes its share", () => {
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 });
+    knight.shield = 40;
+    knight.addStatus("DAMAGE_REDUCTION", 0.5, 5000);
+    knight.addStatus("VULNERABLE", 0.2, 5000);
+    const hp = knight.hp;
+    knight.takeDamage(100, null);
+    expect(knight.shield).toBe(0);
+    expect(knight.hp).toBeCloseTo(hp - 20, 9);
+  });
+
+  it("a hit the shield takes whole shows no number and records nothing, yet gives MP and sets off both reflections", () => {
+    const stats = vi.fn();
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 }, {
+      relics: ["THORNS_ARMOR"],
+      callbacks: { onStatRecord: stats },
+    });
+    knight.hasWarriorSynergy = true;
+    const foe = spawnUnit(field, "GOBLIN_WARRIOR", "enemy", { q: 1, r: 0 });
+    const foeHp = foe.hp;
+    const foeShield = foe.shield;
+    knight.shield = 500;
+    const shown = texts(knight);
+    knight.takeDamage(100, foe);
+    expect(knight.shield).toBe(400);
+    expect(knight.hp).toBe(knight.maxHP);
+    expect(knight.mp).toBe(3);
+    expect(shown).toEqual([]);
+    expect(stats).not.toHaveBeenCalled();
+    // thorns 20 and the warrior reflection 30 both land on the only enemy, through its shield
+    expect(foeShield - foe.shield + (foeHp - foe.hp)).toBeCloseTo(50, 9);
+  });
+
+  it("reflects only onto a living enemy attacker", () => {
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 }, { relics: ["THORNS_ARMOR"] });
+    const foe = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 0 });
+    foe.isAlive = false;
+    const before = foe.hp + foe.shield;
+    knight.takeDamage(100, foe);
+    expect(foe.hp + foe.shield).toBe(before);
+  });
+
+  it.each([
+    { label: "basic", options: undefined, color: "#ff5a5a", type: "damage" },
+    { label: "critical", options: { critical: true, sourceType: "crit" as const }, color: "#ffd54a", type: "crit" },
+    { label: "skill", options: { sourceType: "skill" as const }, color: "#ff9f43", type: "skill" },
+    { label: "critical spell", options: { critical: true, sourceType: "spell" as const }, color: "#c084fc", type: "crit" },
+  ])("shows a $label number in its colour and style", ({ options, color, type }) => {
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 1 });
+    slime.shield = 0;
+    const shown = texts(slime);
+    slime.takeDamage(35.7, null, options);
+    expect(shown[0]).toMatchObject({ text: "-35", color, options: { type } });
+  });
+
+  it("turns non-finite amounts and HP into safe values and says so", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 1 });
+    slime.takeDamage(NaN, null);
+    expect(err).toHaveBeenCalledWith("NaN detected in takeDamage:", NaN, 446, 446, "SLIME_GREEN");
+    expect(slime.hp).toBe(446);
+    slime.hp = Infinity;
+    slime.takeDamage(10, null);
+    expect(slime.hp).toBe(0);
+    expect(slime.isAlive).toBe(false);
+  });
+
+  it("UNDYING is used up by the first killing blow, whose number is still shown", () => {
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 });
+    knight.shield = 0;
+    knight.addStatus("UNDYING", 0, 999000);
+    const shown = texts(knight);
+    knight.takeDamage(5000, null);
+    expect(knight.hp).toBe(1);
+    expect(knight.isAlive).toBe(true);
+    expect(knight.statuses.some((s) => s.type === "UNDYING")).toBe(false);
+    expect(shown.map((t) => t.text)).toEqual(["-5000", "不屈!"]);
+    knight.takeDamage(5, null);
+    expect(knight.isAlive).toBe(false);
+  });
+
+  it("a skeleton enemy revives once at half its maximum, rounded down, without kill credit", () => {
+    const onKill = vi.fn();
+    const archer = spawnUnit(field, "GHOST_ARCHER", "player", { q: 1, r: -2 }, { callbacks: { onKillCallback: onKill } });
+    const skel = spawnUnit(field, "SKELETON_WARRIOR_ENEMY", "enemy", { q: 1, r: 1 });
+    skel.shield = 0;
+    skel.takeDamage(10_000, archer);
+    expect(skel.isAlive).toBe(true);
+    expect(skel.hasResurrected).toBe(true);
+    expect(skel.hp).toBe(Math.floor(532 / 2));
+    expect(onKill).not.toHaveBeenCalled();
+    skel.takeDamage(10_000, archer);
+    expect(skel.isAlive).toBe(false);
+    expect(onKill).toHaveBeenCalledWith(archer.cardData, "SKELETON_WARRIOR_ENEMY");
+  });
+
+  it("a death hides the unit, plays the sound and credits the player killer", () => {
+    const onKill = vi.fn();
+    const stats = vi.fn();
+    const archer = spawnUnit(field, "GHOST_ARCHER", "player", { q: 1, r: -2 }, { callbacks: { onKillCallback: onKill, onStatRecord: stats } });
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 1 });
+    const shatter = vi.spyOn(slime, "createShatterEffect");
+    slime.takeDamage(10_000, archer);
+    expect(slime.isAlive).toBe(false);
+    expect(slime.sprite.visible).toBe(false);
+    expect(slime.rangeIndicator.visible).toBe(false);
+    expect(shatter).toHaveBeenCalledTimes(1);
+    expect(sfx).toHaveBeenCalledWith("UNIT_DEATH");
+    expect(onKill).toHaveBeenCalledWith(archer.cardData, "SLIME_GREEN");
+    expect(stats).toHaveBeenCalledWith(archer.cardData, archer.unitData, "kills", 1);
+  });
+
+  it("an enemy killer gets no credit and a player victim reports its death", () => {
+    const onDeath = vi.fn();
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 }, { callbacks: { onDeathCallback: onDeath } });
+    const foe = spawnUnit(field, "GOBLIN_WARRIOR", "enemy", { q: 1, r: 0 });
+    knight.takeDamage(100_000, foe);
+    expect(knight.isAlive).toBe(false);
+    expect(onDeath).toHaveBeenCalledWith(knight.cardData);
+  });
+
+  it("runs the on-kill effects in their fixed order", () => {
+    const archer = spawnUnit(field, "GHOST_ARCHER", "player", { q: 1, r: -2 }, {
+      relics: ["HUNTING_HORN", "SOUL_REAPER", "BLOOD_CHALICE"],
+      callbacks: { onKillCallback: () => {} },
+    });
+    archer.hasTankEngine = true;
+    archer.hasBattleEngine = true;
+    archer.battleEngineAtkGain = 0.15;
+    archer.hp = 100;
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 1 });
+    const shown = texts(archer);
+    const maxBefore = archer.maxHP;
+    slime.takeDamage(10_000, archer);
+    expect(shown.map((t) => t.text.replace(/[0-9.]+/g, "N"))).toEqual([
+      "+N ❤️",
+      "💀 灵魂收割!",
+      "+N 最大HP",
+      "攻击 +N%",
+      "+N ❤️",
+      "BUFF_ATK_SPEED",
+      "🎺 猎杀回复!",
+    ]);
+    expect(archer.damage).toBeCloseTo(28 * 1.1, 9);
+    expect(archer.maxHP).toBeCloseTo(maxBefore * 1.05 * 1.2, 9);
+    expect(archer.sprite.scale.x).toBeCloseTo(1.1, 9);
+    expect(archer.battleEngineKills).toBe(1);
+    expect(archer.statuses.find((s) => s.type === "BUFF_ATK_SPEED")?.value).toBe(0.3);
+  });
+
+  it("pays a bounty 100 ms after a player kill", () => {
+    const addGold = vi.fn();
+    globalThis.gameStateRef = { addGold };
+    const archer = spawnUnit(field, "GHOST_ARCHER", "player", { q: 1, r: -2 });
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 1 });
+    slime.statuses.push({ type: "BOUNTY", value: 0, duration: 999000, startTime: rt.runtime.wallClock(), damageOverTime: 0, goldReward: 40 });
+    slime.takeDamage(10_000, archer);
+    expect(addGold).not.toHaveBeenCalled();
+    rt.advance(100);
+    expect(addGold).toHaveBeenCalledWith(40);
+  });
+
+  it("the void heart blast brings an enemy to 0 and it dies at its next step without kill credit", () => {
+    const onKill = vi.fn();
+    const enemyDeath = vi.fn();
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 }, { relics: ["VOID_HEART"], callbacks: { onKillCallback: onKill } });
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 1 }, { callbacks: { onDeathCallback: enemyDeath } });
+    slime.hp = 100;
+    knight.takeDamage(100_000, null);
+    expect(slime.hp).toBeCloseTo(100 - knight.maxHP * 0.2, 9);
+    expect(slime.isAlive).toBe(true);
+    stepField(field);
+    expect(slime.isAlive).toBe(false);
+    expect(enemyDeath).toHaveBeenCalledWith(undefined);
+    expect(onKill).not.toHaveBeenCalled();
+  });
+
+  it("the resurrection blessing heals every living player unit by a fifth of the dead one's maximum", () => {
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 }, { relics: ["RESURRECTION_BLESSING"] });
+    const archer = spawnUnit(field, "GHOST_ARCHER", "player", { q: 1, r: -2 }, { relics: ["RESURRECTION_BLESSING"] });
+    archer.hp = 10;
+    knight.takeDamage(100_000, null);
+    expect(archer.hp).toBeCloseTo(10 + 773 * 0.2, 9);
+  });
+
+  it("splits on death: each summon drawn at once, called 200 ms apart with no side", () => {
+    const onSummon = vi.fn();
+    rt.setRandom([0, 1 - 1e-9, 0.5, 0.5]);
+    const giant = spawnUnit(field, "GIANT_SLIME", "enemy", { q: 0, r: 2 }, { callbacks: { onSummon } });
+    const { x, y } = giant.sprite.position;
+    giant.takeDamage(100_000, null);
+    rt.advance(0);
+    expect(onSummon).toHaveBeenCalledTimes(1);
+    const [key, point, side] = onSummon.mock.calls[0];
+    expect(key).toBe("SLIME_GREEN");
+    expect(point.x).toBeCloseTo(x - 1.5, 9);
+    expect(point.y).toBeCloseTo(y + 1.5, 6);
+    expect(side).toBeUndefined();
+    rt.advance(200);
+    expect(onSummon).toHaveBeenLastCalledWith("SLIME_YELLOW", { x, y });
+  });
+});
+
+describe("dealDamage and attack", () => {
+  it("a critical melee hit deals 1.8 times the modified damage in the critical look", () => {
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 });
+    knight.addStatus("BUFF_ATK", 0.5, 5000);
+    knight.addStatus("WEAKEN", 0.2, 5000);
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 0 });
+    slime.shield = 0;
+    const shown = texts(slime);
+    rt.setRandom([0.1]);
+    knight.dealDamage(slime);
+    const dmg = 25 * 0.8 * 1.5 * 1.8;
+    expect(slime.hp).toBeCloseTo(slime.maxHP - dmg, 9);
+    expect(shown[0]).toMatchObject({ text: "-" + Math.floor(dmg), color: "#ffd54a", options: { type: "crit", critical: true } });
+    expect(knight.mp).toBe(10);
+  });
+
+  it("logs and zeroes a non-finite attack damage", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 });
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 0 });
+    knight.damage = NaN;
+    knight.dealDamage(slime);
+    expect(err).toHaveBeenCalledWith("NaN detected in dealDamage:", NaN, "SHADOW_KNIGHT");
+    expect(slime.hp).toBe(slime.maxHP);
+  });
+
+  it("adds a player's melee damage to the run total and heals through its lifesteal sources", () => {
+    const addDamageDealt = vi.fn();
+    globalThis.gameStateRef = { addDamageDealt };
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 }, { relics: ["SOUL_LEACH", "VAMPIRIC_ESSENCE"] });
+    knight.hp = 100;
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 0 });
+    knight.dealDamage(slime);
+    expect(addDamageDealt).toHaveBeenCalledWith(25);
+    expect(knight.hp).toBeCloseTo(100 + 25 * 0.5, 9);
+  });
+
+  it("race on-hits: the slime's slow bypasses the purifying light that addStatus honours", () => {
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 }, { relics: ["PURIFYING_LIGHT"] });
+    const shown = texts(knight);
+    knight.addStatus("SLOW", 0.5, 3000);
+    expect(knight.statuses).toEqual([]);
+    expect(shown[0]).toMatchObject({ text: "免疫!", color: "#ffff00" });
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 0 });
+    slime.dealDamage(knight);
+    slime.dealDamage(knight);
+    expect(knight.statuses.filter((s) => s.type === "SLOW")).toEqual([
+      expect.objectContaining({ value: 0.5, duration: 3000 }),
+    ]);
+  });
+
+  it("an enemy of range 5 lunges across the field and hits 100 ms later at any distance", () => {
+    const archer = spawnUnit(field, "GOBLIN_ARCHER", "enemy", { q: 0, r: 4 });
+    const target = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -4 });
+    target.shield = 0;
+    archer.attack(target, field.time);
+    expect(archer.attackAnim).toBeDefined();
+    rt.advance(99);
+    expect(target.hp).toBe(target.maxHP);
+    rt.advance(1);
+    expect(target.hp).toBeCloseTo(target.maxHP - 44, 9);
+  });
+
+  it.each([
+    { label: "the attacker", kill: "attacker" as const },
+    { label: "the target", kill: "target" as const },
+  ])("drops the melee hit when $label died before it lands, yet the lunge plays", ({ kill }) => {
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 });
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 0 });
+    const hit = vi.spyOn(knight, "dealDamage");
+    knight.attack(slime, field.time);
+    (kill === "attacker" ? knight : slime).isAlive = false;
+    rt.advance(100);
+    expect(hit).not.toHaveBeenCalled();
+    expect(knight.attackAnim?.duration).toBe(250);
+  });
+
+  it("hands a ranged attack to the shot callback and waits for the projectile", () => {
+    const shoot = vi.fn();
+    const archer = spawnUnit(field, "GHOST_ARCHER", "player", { q: 1, r: -2 }, { callbacks: { onSpawnProjectile: shoot } });
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 2 });
+    archer.attack(slime, 5000);
+    expect(shoot).toHaveBeenCalledWith(archer, slime);
+    expect(archer.attackAnim).toBeUndefined();
+    expect(archer.lastAttackTime).toBe(5000);
+    rt.advance(500);
+    expect(slime.hp).toBe(slime.maxHP);
+  });
+});
+
+describe("heal", () => {
+  it.each([
+    { label: "at full HP still shows the whole amount", relics: [], start: "full" as const, amount: 80, text: "+80 ❤️", color: "#00ff00", critical: false },
+    { label: "above 150 uses the critical look", relics: [], start: 100, amount: 151, text: "+151 ❤️", color: "#00ffaa", critical: true },
+    { label: "grail and amulet double it", relics: ["HOLY_GRAIL", "NATURE_AMULET"], start: 100, amount: 50, text: "+100 ❤️", color: "#00ff00", critical: false },
+  ])("$label", ({ relics, start, amount, text, color, critical }) => {
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 }, { relics });
+    if (start !== "full") knight.hp = start;
+    const before = knight.hp;
+    const shown = texts(knight);
+    knight.heal(amount);
+    expect(knight.hp).toBe(Math.min(knight.maxHP, before + Number(text.slice(1, -3))));
+    expect(shown).toEqual([{ text, color, options: critical ? { critical: true } : undefined }]);
+  });
+
+  it("does nothing for a dead unit and mends non-finite values", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 });
+    knight.hp = 10;
+    knight.heal(NaN);
+    expect(err).toHaveBeenCalledWith("NaN detected in heal:", NaN, 10, 773, "SHADOW_KNIGHT");
+    expect(knight.hp).toBe(10);
+    knight.isAlive = false;
+    const shown = texts(knight);
+    knight.heal(50);
+    expect(knight.hp).toBe(10);
+    expect(shown).toEqual([]);
+  });
+});
