@@ -1,0 +1,131 @@
+import type { Page } from "@playwright/test";
+import { test, expect, screenshot } from "./fixtures";
+
+const SAVE_KEY = "ZARVEN_SAVE_V3";
+
+const MENU_WITHOUT_RUN = ["深入深渊", "图鉴", "成就", "设置", "退出游戏"];
+
+// A run as the game stores it after its first node: starting deck, one map floor, no relics.
+const STORED_RUN = {
+  characterId: "IMPERIAL_MARSHAL",
+  difficulty: "ADVENTURE",
+  spellPool: "WAR",
+  deck: ["SHADOW_KNIGHT", "GHOST_ARCHER", "HOLY_KNIGHT", "WAR_STRIKE"].map((key, i) => ({
+    id: `IMPERIAL_MARSHAL-${i + 1}`,
+    key,
+    xp: 0,
+    level: 1,
+    ...(key.startsWith("WAR_") ? { rarity: 1, spellUpgraded: false } : {}),
+  })),
+  graveyard: [],
+  hand: [],
+  revivedFromGraveyard: [],
+  battleDeck: [],
+  mapData: [[{ id: "node-1", floor: 0, type: "BATTLE", x: 50, y: 0, parents: [], children: [] }]],
+  currentNodeId: "node-1",
+  completedNodes: ["node-1"],
+  currentStage: 1,
+  gold: 140,
+  relics: [],
+  rewards: [],
+  rejectedCards: [],
+  deckAction: null,
+};
+
+function menuButtons(page: Page) {
+  return page.locator("button").allInnerTexts().then((texts) => texts.map((t) => t.replace(/^\S+\s+/, "").trim()));
+}
+
+/** Puts a value in the save slot before the page's first load only, so later reloads see what the game left. */
+async function placeSave(page: Page, text: string) {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem(key, value);
+    },
+    [SAVE_KEY, text] as const,
+  );
+  await page.goto("./");
+  await expect(page.getByRole("heading", { name: "Morvath" })).toBeVisible();
+}
+
+/** Lets the font requests finish, so a reload aborts nothing. */
+async function settle(page: Page) {
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+test.describe("run controller", () => {
+  test("a first load shows the main menu without a resume button", async ({ page }, info) => {
+    await page.goto("./");
+    await expect(page.getByRole("heading", { name: "Morvath" })).toBeVisible();
+    await expect(page.getByText("Tessarine", { exact: true })).toBeVisible();
+    expect(await menuButtons(page)).toEqual(MENU_WITHOUT_RUN);
+    await screenshot(page, "run-menu-first-load", info.project.name);
+  });
+
+  test("a stored run offers 继续探索 and resumes on the map", async ({ page }, info) => {
+    await placeSave(page, JSON.stringify(STORED_RUN));
+    expect(await menuButtons(page)).toEqual(["继续探索", ...MENU_WITHOUT_RUN]);
+    await screenshot(page, "run-menu-with-save", info.project.name);
+
+    await page.getByRole("button", { name: /继续探索/ }).click();
+    await expect(page.getByTestId("screen-name")).toHaveText("MAP");
+
+    // Back to the menu the run is still offered, and it was written back to storage.
+    await page.getByRole("button", { name: "菜单" }).click();
+    await expect(page.getByRole("button", { name: /继续探索/ })).toBeVisible();
+    const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), SAVE_KEY);
+    expect(stored).toMatchObject({ characterId: "IMPERIAL_MARSHAL", gold: 140, hand: [], mana: 2 });
+  });
+
+  for (const [label, text] of [
+    ["corrupt", "{\"deck\": [oops"],
+    ["foreign", JSON.stringify({ theme: "dark", lastOpened: 3 })],
+    ["unknown-card", JSON.stringify({ ...STORED_RUN, deck: [{ id: "x", key: "NOT_A_CARD", xp: 0, level: 1 }] })],
+  ] as const) {
+    test(`a ${label} save leaves the menu working without a resume button`, async ({ page }, info) => {
+      const warnings: string[] = [];
+      page.on("console", (msg) => {
+        if (msg.type() === "warning") warnings.push(msg.text());
+      });
+      await placeSave(page, text);
+      expect(await menuButtons(page)).toEqual(MENU_WITHOUT_RUN);
+      expect(warnings.some((w) => w.startsWith("Failed to load game:"))).toBe(true);
+
+      await page.getByRole("button", { name: /设置/ }).click();
+      await expect(page.getByRole("heading", { name: "⚙️ 系统设置" })).toBeVisible();
+      await page.getByRole("button", { name: "确认" }).click();
+      await page.getByRole("button", { name: /图鉴/ }).click();
+      await expect(page.getByTestId("screen-name")).toHaveText("COMPENDIUM");
+      await page.getByRole("button", { name: "返回" }).click();
+      expect(await menuButtons(page)).toEqual(MENU_WITHOUT_RUN);
+      // Nothing is thrown away: the unreadable value is still there.
+      expect(await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY)).toBe(text);
+      await screenshot(page, `run-menu-${label}-save`, info.project.name);
+    });
+  }
+
+  test("clearing the save, then a reload, finds no save", async ({ page }, info) => {
+    await placeSave(page, JSON.stringify(STORED_RUN));
+    await page.getByRole("button", { name: /继续探索/ }).click();
+    await expect(page.getByTestId("screen-name")).toHaveText("MAP");
+    await page.getByRole("button", { name: "菜单" }).click();
+    await page.getByRole("button", { name: /设置/ }).click();
+
+    await page.getByRole("button", { name: "清除" }).click();
+    await expect(page.getByRole("button", { name: "已清除" })).toBeDisabled();
+    await screenshot(page, "run-settings-cleared", info.project.name);
+    await page.getByRole("button", { name: "确认" }).click();
+
+    expect(await menuButtons(page)).toEqual(MENU_WITHOUT_RUN);
+    expect(await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY)).toBeNull();
+
+    await settle(page);
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Morvath" })).toBeVisible();
+    expect(await menuButtons(page)).toEqual(MENU_WITHOUT_RUN);
+    expect(await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY)).toBeNull();
+  });
+});
