@@ -70,8 +70,8 @@ export function MainApp({ services = PAGE_SERVICES }: { services?: RootServices 
       stage: () => runQueue.latest()?.currentStage,
     }),
   );
-  // Filled at each battle node and by the statistics callbacks.
-  const battleStatsRef = useRef<Record<string, BattleStatEntry>>({});
+  // Emptied at each battle node and filled by the statistics callbacks.
+  const [battleStats] = useState<{ current: Record<string, BattleStatEntry> }>(() => ({ current: {} }));
   const sceneStarted = useRef(false);
 
   const ui: RootUiSetters = {
@@ -101,6 +101,7 @@ export function MainApp({ services = PAGE_SERVICES }: { services?: RootServices 
     setGameState,
     setHasSave,
     game: () => battleRecord.current,
+    battleStats,
     ui,
     storage,
     sound,
@@ -145,8 +146,6 @@ export function MainApp({ services = PAGE_SERVICES }: { services?: RootServices 
     },
     [gameState, storage],
   );
-
-  void battleStatsRef;
 
   return (
     <div className="absolute inset-0">

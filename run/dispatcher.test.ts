@@ -65,6 +65,7 @@ function createRoot(opts: { saved?: string; run?: GlobalState; screen?: GameStat
       setGameState,
       setHasSave: (flag) => (root.hasSave = flag),
       game: () => game,
+      battleStats: { current: {} },
       ui,
       storage,
       sound,
@@ -193,10 +194,15 @@ describe("clearing the save", () => {
 
 describe("dispatch", () => {
   it("ignores an action type without a case", () => {
+    const error = vi.spyOn(console, "error");
     const root = createRoot({ run: makeRun(), screen: "MAP" });
     expect(() => root.send({ type: "ENTER_ENDLESS" } as unknown as Action)).not.toThrow();
     expect(() => root.send("REFRESH_SHOP")).not.toThrow();
+    // Names the case table inherits are no cases either.
+    root.send({ type: "__proto__" } as unknown as Action);
+    root.send({ type: "toString" } as unknown as Action);
     expect(root.screen).toBe("MAP");
+    expect(error).not.toHaveBeenCalled();
   });
 
   it.each([...uiClickActions])("%s plays the click sound", (type) => {

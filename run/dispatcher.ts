@@ -4,7 +4,7 @@ import type { Action, ActionOf, ActionType, Dispatch } from "./actions";
 import { uiClickActions } from "./actions";
 import type { GameRef } from "./battleRecord";
 import { AUDIO_START_MUSIC, type GameState } from "./gameStates";
-import type { GlobalState, RunUpdate } from "./runState";
+import type { BattleStatEntry, GlobalState, RunUpdate } from "./runState";
 import type { AudioStarter, SoundService } from "./sound";
 import { playTrack } from "./sound";
 import type { RunStorage } from "./storage";
@@ -47,6 +47,8 @@ export interface CaseContext {
   setHasSave(flag: boolean): void;
   /** The battle record, reached at the moment of use. */
   game(): GameRef;
+  /** The current battle's statistics by card id; emptied at each battle node. */
+  battleStats: { current: Record<string, BattleStatEntry> };
   /** Sends a further action at once, with the same render-time run state. */
   dispatch: Dispatch;
   ui: RootUiSetters;
@@ -78,6 +80,7 @@ export function createDispatch(deps: DispatcherDeps): Dispatch {
       });
     }
     if (uiClickActions.has(action.type)) ctx.sound.playSFX("UI_CLICK");
+    if (!Object.prototype.hasOwnProperty.call(cases, action.type)) return;
     const handler = cases[action.type] as CaseHandler | undefined;
     if (!handler) return;
     try {

@@ -82,7 +82,3 @@ export const RUN_END_SCREENS: readonly GameState[] = ["GAMEOVER", "VICTORY", "GA
 
 /** Tracks with variants per stage follow the run's stage. */
 export const STAGED_TRACKS: readonly MusicTrack[] = ["MAP", "BATTLE"];
-
-export function isGameState(value: unknown): value is GameState {
-  return typeof value === "string" && Object.prototype.hasOwnProperty.call(GAME_STATE, value);
-}
