@@ -27,6 +27,7 @@ test.describe("units on the battlefield", () => {
     expect(report.units.filter((u) => !u.boss).every((u) => !u.crown)).toBe(true);
     expect(report.units.some((u) => u.speedIcon)).toBe(true);
     expect(report.units.some((u) => u.hp < 1)).toBe(true);
+    expect(report.units.some((u) => u.shield > 0)).toBe(true);
 
     // The scene is really drawn: the canvas holds more than the clear colour.
     const colours = await page.evaluate(() => {

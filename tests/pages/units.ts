@@ -1,6 +1,5 @@
-// Test page: the 42 battlefield cells and a few units of both sides with their bars, crown and tint.
+// Test page: the 42 battlefield cells and real battle units of both sides with their bars, crown and tint.
 import * as THREE from "three";
-import { UNIT_TYPES } from "../../public/config/unitTypes";
 import { runtime } from "../../public/runtime";
 import {
   CENTER_HEX_ROWS,
@@ -10,29 +9,31 @@ import {
   getHexColumnsForRow,
   hexToWorld,
 } from "../../battlefield/hexGrid";
-import { buildUnitVisuals, updateBars, type UnitVisualHost } from "../../battlefield/unitSprite";
+import { createUnit3D, type Unit3D } from "../../battlefield/Unit3D";
 
 interface Placement {
   key: string;
   side: "player" | "enemy";
   q: number;
   r: number;
-  /** share of maxHP left after the opening hit */
-  hpLeft?: number;
+  relics?: readonly string[];
+  /** damage of the opening hit, as a share of maxHP */
+  hit?: number;
   /** shield as a share of maxHP */
   shield?: number;
-  attackSpeedMultiplier?: number;
+  /** share of maxMP */
   mp?: number;
 }
 
 const ROSTER: readonly Placement[] = [
   { key: "SHADOW_KNIGHT", side: "player", q: 0, r: -1, mp: 0.4 },
-  { key: "IRON_GUARD", side: "player", q: 2, r: -1, hpLeft: 0.45 },
-  { key: "GHOST_ARCHER", side: "player", q: 0, r: -3, attackSpeedMultiplier: 0.8, mp: 0.7 },
+  { key: "IRON_GUARD", side: "player", q: 2, r: -1, hit: 0.55 },
+  // the war horn speeds attacks up, which shows the speed icon
+  { key: "GHOST_ARCHER", side: "player", q: 0, r: -3, relics: ["WAR_HORN"], mp: 0.7 },
   { key: "FLAME_WIZARD", side: "player", q: 3, r: -3, shield: 0.3 },
   { key: "SHADOW_KING", side: "enemy", q: 0, r: 3 },
   { key: "GOBLIN_WARRIOR", side: "enemy", q: -1, r: 1, shield: 0.5 },
-  { key: "SLIME_GREEN", side: "enemy", q: 1, r: 1, hpLeft: 0.3 },
+  { key: "SLIME_GREEN", side: "enemy", q: 1, r: 1, hit: 0.7 },
 ];
 
 const ZONE_LOOK = [
@@ -78,45 +79,23 @@ function drawCells(scene: THREE.Scene): number {
   return cells;
 }
 
-function spawn(scene: THREE.Scene, p: Placement): UnitVisualHost {
-  const row = UNIT_TYPES[p.key];
-  if (!row || !("range" in row)) throw new Error(`no unit row ${p.key}`);
-  const isBoss = "isBoss" in row && row.isBoss === true;
-  const maxHP = row.hp + (p.side === "player" ? 500 : 100);
+function spawn(scene: THREE.Scene, p: Placement): Unit3D {
   const { x, y } = hexToWorld(p.q, p.r);
-  const visuals = buildUnitVisuals({
-    scene,
-    unitKey: p.key,
-    side: p.side,
-    isBoss,
-    asset: row.asset,
-    range: row.range,
-    hasSkill: !!row.skill,
-    startPos: { x, y, z: 0.5 },
-    hp: maxHP,
-    maxHP,
-  });
-  const maxMP = row.maxMP || 100;
-  return {
-    ...visuals,
-    hp: maxHP,
-    maxHP,
-    mp: (p.mp ?? 0) * maxMP,
-    maxMP,
-    shield: (p.shield ?? 0) * maxHP,
-    attackSpeedMultiplier: p.attackSpeedMultiplier ?? 1,
-    isBoss,
-  };
+  const unit = createUnit3D(scene, p.key, p.side, new THREE.Vector3(x, y, 0.5), p.relics ?? []);
+  if (!unit) throw new Error(`no unit built for ${p.key}`);
+  unit.mp = (p.mp ?? 0) * unit.maxMP;
+  if (p.shield) unit.shield = p.shield * unit.maxHP;
+  return unit;
 }
 
-function picturesSettled(hosts: readonly UnitVisualHost[]): boolean {
+function picturesSettled(hosts: readonly Unit3D[]): boolean {
   return hosts.every((h) => h.idleTexture.image instanceof HTMLImageElement);
 }
 
 interface PageReport {
   drawn: boolean;
   cells: number;
-  units: { key: string; side: string; boss: boolean; crown: boolean; speedIcon: boolean; hp: number }[];
+  units: { key: string; side: string; boss: boolean; crown: boolean; speedIcon: boolean; hp: number; shield: number }[];
 }
 
 declare global {
@@ -143,27 +122,34 @@ function main(): void {
   camera.lookAt(0, -1, 0);
 
   const cells = drawCells(scene);
-  const hosts = ROSTER.map((p) => spawn(scene, p));
+  const units = ROSTER.map((p) => spawn(scene, p));
+  scene.userData.battleUnits = units;
+  const players = units.filter((u) => u.side === "player");
+  const enemies = units.filter((u) => u.side === "enemy");
 
   // Wait for the pictures (at most 5 s), strike the damaged units, then let the yellow bars fall
-  // for a few fixed frames so the screenshot catches them on the way down.
+  // for a few fixed preparation steps so the screenshot catches them on the way down.
   const started = runtime.now();
   let frames = 0;
   let struck = false;
+  const step = (delta: number) => {
+    for (const u of units) {
+      u.update(runtime.now(), delta, u.side === "player" ? enemies : players, u.side === "player" ? players : enemies, false);
+    }
+  };
   const tick = () => {
     if (!struck) {
-      if (!picturesSettled(hosts) && runtime.now() - started < 5000) {
+      if (!picturesSettled(units) && runtime.now() - started < 5000) {
         runtime.requestFrame(tick);
         return;
       }
-      hosts.forEach((h, i) => {
-        updateBars(h, 0);
-        const left = ROSTER[i].hpLeft;
-        if (left !== undefined) h.hp = left * h.maxHP;
+      step(0);
+      ROSTER.forEach((p, i) => {
+        if (p.hit) units[i].takeDamage(p.hit * units[i].maxHP);
       });
       struck = true;
     }
-    for (const h of hosts) updateBars(h, 1 / 60);
+    step(1 / 60);
     renderer.render(scene, camera);
     if (++frames < 20) {
       runtime.requestFrame(tick);
@@ -172,13 +158,14 @@ function main(): void {
     window.__unitsPage = {
       drawn: true,
       cells,
-      units: hosts.map((h, i) => ({
-        key: ROSTER[i].key,
-        side: ROSTER[i].side,
-        boss: h.isBoss,
-        crown: h.crownSprite !== null,
-        speedIcon: h.speedBuffSprite !== null,
-        hp: h.hp / h.maxHP,
+      units: units.map((u) => ({
+        key: u.unitKey,
+        side: u.side,
+        boss: u.isBoss,
+        crown: u.crownSprite !== null,
+        speedIcon: u.speedBuffSprite !== null,
+        hp: u.hp / u.maxHP,
+        shield: u.shield,
       })),
     };
     document.body.dataset.drawn = "true";
