@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { fileURLToPath } from "node:url";
+import { picturesPlugin } from "./scripts/pictures/vitePlugin.js";
 
 const repoRoot = fileURLToPath(new URL(".", import.meta.url));
 
@@ -11,7 +12,7 @@ export default defineConfig({
   publicDir: fileURLToPath(new URL("./static", import.meta.url)),
   envDir: repoRoot,
   base: "./",
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), picturesPlugin()],
   server: { host: "127.0.0.1", port: 5173, fs: { allow: [repoRoot] } },
   preview: { host: "127.0.0.1", port: 4173 },
   build: {

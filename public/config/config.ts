@@ -180,6 +180,9 @@ export const ASSETS: Readonly<Record<AssetKey, string>> = Object.fromEntries(
   Object.entries(ASSET_FILES).map(([key, file]) => [key, assetUrl(file)]),
 ) as Record<AssetKey, string>;
 
+/** Backdrop of the treasure room, a picture outside the key table. */
+export const TREASURE_ROOM_BG: string = assetUrl("treasure-room-bg");
+
 export const CONFIG = {
   MANA_MAX: 10,
   MANA_REGEN_RATE: 0.4,

@@ -4,6 +4,7 @@ import tailwindcss from "@tailwindcss/vite";
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import path from "node:path";
+import { picturesPlugin } from "../../scripts/pictures/vitePlugin.js";
 
 // Test pages for the browser tests; built apart from the game into test-output/pages-dist.
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -19,7 +20,7 @@ export default defineConfig({
   base: "./",
   publicDir: path.join(repoRoot, "static"),
   envDir: repoRoot,
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), picturesPlugin()],
   server: { fs: { allow: [repoRoot] } },
   build: {
     outDir: process.env.E2E_PAGES ? path.resolve(process.env.E2E_PAGES) : path.join(repoRoot, "test-output", "pages-dist"),
