@@ -66,6 +66,8 @@ export const HEX_ROW_LAYOUTS: Readonly<Record<string, Readonly<RowColumns>>> = O
   "4": Object.freeze({ minQ: -2, maxQ: 1 }),
 });
 
+const BATTLE_ROW_RANGE = [-4, -3, -2, -1, 0, 1, 2, 3, 4];
+
 export const HEX_DIRECTIONS: readonly Readonly<HexCoord>[] = Object.freeze([
   Object.freeze({ q: 1, r: 0 }),
   Object.freeze({ q: -1, r: 0 }),
@@ -79,32 +81,57 @@ const roundHalfUp = (v: number): number => Math.floor(v + 0.5);
 // Keeps -0 out of cell coordinates, so equal cells compare equal everywhere.
 const noNegativeZero = (v: number): number => v + 0;
 
-/** A row's column range; rows off the battlefield get five columns centred like their neighbours. */
+// Rows off the battlefield (only met when a point far off the grid is converted) get five columns
+// centred like their neighbours.
+function fallbackMinQ(r: number): number {
+  return noNegativeZero(-roundHalfUp(r / 2)) - 2;
+}
+
+// The battle rows by r + 4, so the per-frame helpers look rows up without building key strings.
+const ROW_MIN_Q = BATTLE_ROW_RANGE.map((r) => HEX_ROW_LAYOUTS[String(r)].minQ);
+const ROW_COUNT = BATTLE_ROW_RANGE.map((r) => HEX_ROW_LAYOUTS[String(r)].maxQ - HEX_ROW_LAYOUTS[String(r)].minQ + 1);
+
+function rowIndex(r: number): number {
+  return Number.isInteger(r) && r >= -4 && r <= 4 ? r + 4 : -1;
+}
+
+function minQOf(r: number): number {
+  const i = rowIndex(r);
+  return i >= 0 ? ROW_MIN_Q[i] : fallbackMinQ(r);
+}
+
+function countOf(r: number): number {
+  const i = rowIndex(r);
+  return i >= 0 ? ROW_COUNT[i] : 5;
+}
+
+function centreX(q: number, r: number): number {
+  return (q - minQOf(r)) * HEX_STEP_X - ((countOf(r) - 1) * HEX_STEP_X) / 2;
+}
+
+/** A row's column range, or the five-column fallback for a row off the battlefield. */
 export function getHexColumnsForRow(r: number): RowColumns {
-  const layout = HEX_ROW_LAYOUTS[String(r)];
-  if (layout) return { minQ: layout.minQ, maxQ: layout.maxQ };
-  const c = noNegativeZero(-roundHalfUp(r / 2));
-  return { minQ: c - 2, maxQ: c + 2 };
+  const minQ = minQOf(r);
+  return { minQ, maxQ: minQ + countOf(r) - 1 };
 }
 
 export function getRowHexCount(r: number): number {
-  const { minQ, maxQ } = getHexColumnsForRow(r);
-  return maxQ - minQ + 1;
+  return countOf(r);
 }
 
 /** Half the width of the row between its outer centres. */
 export function getRowWorldOffsetX(r: number): number {
-  return ((getRowHexCount(r) - 1) * HEX_STEP_X) / 2;
+  return ((countOf(r) - 1) * HEX_STEP_X) / 2;
 }
 
 /** The centre of a cell; any integers are accepted, cells off the grid get their row's spacing. */
 export function hexToWorld(q: number, r: number): { x: number; y: number } {
-  const { minQ } = getHexColumnsForRow(r);
-  return { x: (q - minQ) * HEX_STEP_X - getRowWorldOffsetX(r), y: HEX_ROW_STEP * r };
+  return { x: centreX(q, r), y: HEX_ROW_STEP * r };
 }
 
-/** Cube rounding of fractional axial coordinates; ties go to the later axis (s, then r). */
-export function hexRound(q: number, r: number): HexCoord {
+// Cube rounding into `out`, so the per-frame helpers allocate nothing. Ties between rounding errors
+// recompute the later axis (s before r before q).
+function hexRoundInto(q: number, r: number, out: HexCoord): HexCoord {
   const s = -q - r;
   let rq = Math.round(q);
   let rr = Math.round(r);
@@ -114,7 +141,21 @@ export function hexRound(q: number, r: number): HexCoord {
   const ds = Math.abs(rs - s);
   if (dq > dr && dq > ds) rq = -rr - rs;
   else if (dr > ds) rr = -rq - rs;
-  return { q: noNegativeZero(rq), r: noNegativeZero(rr) };
+  out.q = noNegativeZero(rq);
+  out.r = noNegativeZero(rr);
+  return out;
+}
+
+/** Cube rounding of fractional axial coordinates. */
+export function hexRound(q: number, r: number): HexCoord {
+  return hexRoundInto(q, r, { q: 0, r: 0 });
+}
+
+function worldToHexInto(x: number, y: number, out: HexCoord): HexCoord {
+  const rf = ((2 / 3) * y) / HEX_LAYOUT.size;
+  const r0 = roundHalfUp(rf);
+  const qf = (x + getRowWorldOffsetX(r0)) / HEX_STEP_X + minQOf(r0);
+  return hexRoundInto(qf, rf, out);
 }
 
 /**
@@ -123,10 +164,7 @@ export function hexRound(q: number, r: number): HexCoord {
  * nearest, and placement, occupancy and movement all rely on exactly this answer.
  */
 export function worldToHex(x: number, y: number): HexCoord {
-  const rf = ((2 / 3) * y) / HEX_LAYOUT.size;
-  const r0 = roundHalfUp(rf);
-  const qf = (x + getRowWorldOffsetX(r0)) / HEX_STEP_X + getHexColumnsForRow(r0).minQ;
-  return hexRound(qf, rf);
+  return worldToHexInto(x, y, { q: 0, r: 0 });
 }
 
 export function getHexRowsForSide(side: string): readonly number[] {
@@ -153,8 +191,8 @@ export function getValidBattleHexes(): HexCoord[] {
 
 export function isHexInRows(q: number, r: number, rows: readonly number[]): boolean {
   if (!rows.includes(r)) return false;
-  const { minQ, maxQ } = getHexColumnsForRow(r);
-  return q >= minQ && q <= maxQ;
+  const minQ = minQOf(r);
+  return q >= minQ && q < minQ + countOf(r);
 }
 
 export function isHexInSideZone(q: number, r: number, side: string): boolean {
@@ -162,7 +200,8 @@ export function isHexInSideZone(q: number, r: number, side: string): boolean {
 }
 
 export function isHexInBattleZone(q: number, r: number): boolean {
-  return isHexInRows(q, r, BATTLE_HEX_ROWS);
+  const i = rowIndex(r);
+  return i >= 0 && q >= ROW_MIN_Q[i] && q < ROW_MIN_Q[i] + ROW_COUNT[i];
 }
 
 /** The cell the unit's sprite stands on, or null for a unit without a sprite. */
@@ -175,28 +214,38 @@ export function areHexesEqual(a: HexCoord | null | undefined, b: HexCoord | null
   return !!a && !!b && a.q === b.q && a.r === b.r;
 }
 
+const scratchHex: HexCoord = { q: 0, r: 0 };
+
 export function isHexOccupied(units: UnitList, q: number, r: number, ignoreUnit?: GridUnit | null): boolean {
   for (const unit of units) {
     if (!unit || unit === ignoreUnit || !unit.isAlive) continue;
-    const hex = getUnitHex(unit);
-    if (hex && hex.q === q && hex.r === r) return true;
+    const pos = unit.sprite?.position;
+    if (!pos) continue;
+    const hex = worldToHexInto(pos.x, pos.y, scratchHex);
+    if (hex.q === q && hex.r === r) return true;
   }
   return false;
 }
 
-// The cells of the living units, converted once per helper call instead of once per candidate cell.
-function occupiedCells(units: UnitList, ignoreUnit: GridUnit | null | undefined): HexCoord[] {
-  const cells: HexCoord[] = [];
+// The cells of the living units, converted once per helper call instead of once per candidate cell,
+// into reused buffers (the helpers run for every moving unit on every frame).
+const taken = { q: [] as number[], r: [] as number[], count: 0 };
+
+function collectTaken(units: UnitList, ignoreUnit: GridUnit | null | undefined): void {
+  taken.count = 0;
   for (const unit of units) {
     if (!unit || unit === ignoreUnit || !unit.isAlive) continue;
-    const hex = getUnitHex(unit);
-    if (hex) cells.push(hex);
+    const pos = unit.sprite?.position;
+    if (!pos) continue;
+    const hex = worldToHexInto(pos.x, pos.y, scratchHex);
+    taken.q[taken.count] = hex.q;
+    taken.r[taken.count] = hex.r;
+    taken.count++;
   }
-  return cells;
 }
 
-function isAmong(cells: readonly HexCoord[], q: number, r: number): boolean {
-  for (const c of cells) if (c.q === q && c.r === r) return true;
+function isTaken(q: number, r: number): boolean {
+  for (let i = 0; i < taken.count; i++) if (taken.q[i] === q && taken.r[i] === r) return true;
   return false;
 }
 
@@ -209,10 +258,9 @@ export function getNeighborBattleHexes(q: number, r: number): HexCoord[] {
   return cells;
 }
 
-function squaredDistanceToCentre(cell: HexCoord, p: GridPoint): number {
-  const c = hexToWorld(cell.q, cell.r);
-  const dx = c.x - p.x;
-  const dy = c.y - p.y;
+function squaredDistanceToCentre(q: number, r: number, p: GridPoint): number {
+  const dx = centreX(q, r) - p.x;
+  const dy = HEX_ROW_STEP * r - p.y;
   return dx * dx + dy * dy;
 }
 
@@ -231,18 +279,24 @@ export function getBestAdvanceHex(
   const current = getUnitHex(unit);
   const goal = target?.sprite?.position;
   if (!current || !goal) return null;
-  const taken = occupiedCells(units, unit);
-  let best = current;
-  let bestDistance = squaredDistanceToCentre(current, goal);
-  for (const cell of getNeighborBattleHexes(current.q, current.r)) {
-    if (isAmong(taken, cell.q, cell.r)) continue;
-    const d = squaredDistanceToCentre(cell, goal);
-    if (d + ADVANCE_MARGIN < bestDistance) {
-      best = cell;
-      bestDistance = d;
+  collectTaken(units, unit);
+  let bestQ = current.q;
+  let bestR = current.r;
+  let bestDistance = squaredDistanceToCentre(current.q, current.r, goal);
+  for (const d of HEX_DIRECTIONS) {
+    const q = current.q + d.q;
+    const r = current.r + d.r;
+    if (!isHexInBattleZone(q, r) || isTaken(q, r)) continue;
+    const dist = squaredDistanceToCentre(q, r, goal);
+    if (dist + ADVANCE_MARGIN < bestDistance) {
+      bestQ = q;
+      bestR = r;
+      bestDistance = dist;
     }
   }
-  return best;
+  current.q = bestQ;
+  current.r = bestR;
+  return current;
 }
 
 const ZONE_CELLS: Readonly<Record<"battle" | "player" | "enemy", readonly Readonly<HexCoord>[]>> = Object.freeze({
@@ -268,12 +322,13 @@ export function getNearestValidHex(
 ): HexCoord | null {
   const candidates = zoneCells(zone);
   if (candidates.length === 0) return null;
-  const taken = occupiedCells(units, ignoreUnit);
+  collectTaken(units, ignoreUnit);
   let answer = candidates[0];
   let bestDistance = Infinity;
+  const point = { x, y };
   for (const cell of candidates) {
-    if (isAmong(taken, cell.q, cell.r)) continue;
-    const d = squaredDistanceToCentre(cell, { x, y });
+    if (isTaken(cell.q, cell.r)) continue;
+    const d = squaredDistanceToCentre(cell.q, cell.r, point);
     if (d < bestDistance) {
       answer = cell;
       bestDistance = d;
@@ -317,7 +372,7 @@ export function placeUnitInsideHexZone(
 export function constrainUnitToBattleHex(unit: GridUnit | null | undefined, units: UnitList = []): void {
   const pos = unit?.sprite?.position;
   if (!unit || !pos || !unit.isAlive) return;
-  const hex = worldToHex(pos.x, pos.y);
+  const hex = worldToHexInto(pos.x, pos.y, scratchHex);
   if (isHexInBattleZone(hex.q, hex.r)) return;
   moveSpriteTo(pos, clampWorldToHexZone(pos, "battle", units, unit));
 }
