@@ -254,9 +254,13 @@ describe("takeDamage", () => {
 
   it("splits on death: each summon drawn at once, called 200 ms apart with no side", () => {
     const onSummon = vi.fn();
-    rt.setRandom([0, 1 - 1e-9, 0.5, 0.5]);
     const giant = spawnUnit(field, "GIANT_SLIME", "enemy", { q: 0, r: 2 }, { callbacks: { onSummon } });
+    // Visuals draw random offsets of their own; keep the draws for the split.
+    vi.spyOn(giant, "createShatterEffect").mockImplementation(() => {});
+    vi.spyOn(giant, "showEffect").mockImplementation(() => undefined);
+    texts(giant);
     const { x, y } = giant.sprite.position;
+    rt.setRandom([0, 1 - 1e-9, 0.5, 0.5]);
     giant.takeDamage(100_000, null);
     rt.advance(0);
     expect(onSummon).toHaveBeenCalledTimes(1);

@@ -23,6 +23,8 @@ import {
   getBestAdvanceHex,
   getUnitHex,
   hexToWorld,
+  isHexOccupied,
+  worldToHex,
 } from "./hexGrid";
 import {
   DEBUFF_TYPES,
@@ -647,12 +649,18 @@ export class Unit3D implements DamageAttacker {
       const dy = centre.y - pos.y;
       const dist = Math.sqrt(dx * dx + dy * dy);
       const step = this.unitData.speed * speedFactor * delta;
-      if (dist <= step || dist < 0.001) {
-        pos.x = centre.x;
-        pos.y = centre.y;
-      } else {
-        pos.x += (dx / dist) * step;
-        pos.y += (dy / dist) * step;
+      let nx = centre.x;
+      let ny = centre.y;
+      if (dist > step && dist >= 0.001) {
+        nx = pos.x + (dx / dist) * step;
+        ny = pos.y + (dy / dist) * step;
+      }
+      // A path bent by an earlier detour can cut through a cell someone else has just taken;
+      // such a step waits, so two living units never share a cell.
+      const landing = worldToHex(nx, ny);
+      if (areHexesEqual(landing, here) || !isHexOccupied(units, landing.q, landing.r, this)) {
+        pos.x = nx;
+        pos.y = ny;
       }
     }
     constrainUnitToBattleHex(this, units);
