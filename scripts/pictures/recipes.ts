@@ -127,8 +127,8 @@ export const PICTURE_RECIPES: Readonly<Record<string, Recipe>> = {
   // attack poses: the unit leans into its strike
   "shadow-knight-attack": {
     ...SHADOW_KNIGHT,
-    at: { x: 200, y: 310, scale: 0.74, rotate: 14 },
-    accents: [prop("broadsword", STEEL, 350, 330, 0.5, { rotate: 100 })],
+    at: { x: 190, y: 310, scale: 0.72, rotate: 14 },
+    accents: [prop("broadsword", STEEL, 360, 320, 0.5, { rotate: 75 })],
     strike: "slash",
   },
   "ghost-archer-attack": { ...GHOST_ARCHER, at: { x: 220, y: 270, scale: 0.92, rotate: -6 }, strike: "arrow" },

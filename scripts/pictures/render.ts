@@ -57,18 +57,18 @@ function renderSprite(r: SpriteRecipe, icons: IconLookup): string {
     [1, c.mid],
   ]);
   body.push(inkedIcon(defs, r.icon, { scale: 0.9, ...at }, { fill, ink: c.ink, rim: c.rim }));
+  if (r.strike === "slash") body.push(slashArc(defs));
   body.push(accentLayers(defs, r.accents, false, c.ink, c.rim));
   if (r.rank === "boss") {
     body.push(inkedIcon(defs, "crown", { x: 256, y: 62, scale: 0.32 }, { fill: RANK_GLOW.boss, ink: "#2a1600", rim: "#fff3c8", inkWidth: 14, rimWidth: 26 }));
   }
-  if (r.strike === "slash") body.push(slashArc(defs));
   if (r.strike === "arrow") body.push(flyingArrow(defs));
   return svgDocument(BOX, BOX, defs.toString(), body.join(""));
 }
 
 function slashArc(defs: Defs): string {
   // The swing's trail: a bright crescent across the front of the unit.
-  return inkedIcon(defs, "quick-slash", { x: 300, y: 280, scale: 0.72, rotate: 10 }, { fill: "#ffffff", ink: "#14092a", rim: "#b9a3ff", inkWidth: 12, rimWidth: 30, opacity: 0.92 });
+  return inkedIcon(defs, "quick-slash", { x: 330, y: 270, scale: 0.78, rotate: 15 }, { fill: "#ffffff", ink: "#14092a", rim: "#b9a3ff", inkWidth: 12, rimWidth: 30, opacity: 0.92 });
 }
 
 function flyingArrow(defs: Defs): string {
@@ -80,11 +80,11 @@ function flyingArrow(defs: Defs): string {
     [0, 0],
     [1, 0],
   );
-  const lines = [120, 150, 180]
-    .map((y, i) => el("rect", { x: 300 + i * 16, y: y + 28, width: 110 - i * 20, height: 10, rx: 5, fill: trail }))
+  const lines = [112, 150, 188]
+    .map((y, i) => el("rect", { x: 262 + i * 18, y: y + 30, width: 120 - i * 24, height: 12, rx: 6, fill: trail }))
     .join("");
   // The loosed arrow, flying right ahead of the bow.
-  const arrow = "M330 170 L450 170 L450 156 L500 178 L450 200 L450 186 L330 186 Z M330 162 L300 150 L316 178 L300 206 L330 194 Z";
+  const arrow = "M292 172 L412 172 L412 150 L478 180 L412 210 L412 188 L292 188 Z M298 160 L260 142 L278 180 L260 218 L298 200 Z";
   return el("g", {}, lines + el("path", { d: arrow, fill: "#ffffff", stroke: "#14092a", "stroke-width": 8, "stroke-linejoin": "round" }));
 }
 
