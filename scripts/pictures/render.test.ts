@@ -66,7 +66,8 @@ describe("renderPicture", () => {
   });
 
   it("draws the attack pose with the motion of the strike on top of the unit", () => {
-    const svg = renderPicture({ ...sprite, strike: "arrow" }, icons);
-    expect(svg.indexOf("M330 170")).toBeGreaterThan(svg.lastIndexOf("<use"));
+    const after = (svg: string) => svg.slice(svg.lastIndexOf("<use"));
+    expect(after(renderPicture(sprite, icons))).not.toContain("<path");
+    expect(after(renderPicture({ ...sprite, strike: "arrow" }, icons))).toContain("<path");
   });
 });
