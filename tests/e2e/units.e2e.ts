@@ -44,6 +44,10 @@ test.describe("units on the battlefield", () => {
     });
     expect(colours).toBeGreaterThan(20);
 
+    // Units that leave the scene give back what they took on the GPU.
+    const counts = await page.evaluate(() => window.__unitsPage!.churn(6));
+    expect(counts).toEqual(Array(7).fill(counts[0]));
+
     if (standIns.length > 0) info.annotations.push({ type: "stand-in pictures", description: standIns.join(", ") });
     await screenshot(page, "units", info.project.name);
   });

@@ -10,6 +10,7 @@ import {
   hexToWorld,
 } from "../../battlefield/hexGrid";
 import { createUnit3D, type Unit3D } from "../../battlefield/Unit3D";
+import { disposeUnitVisuals } from "../../battlefield/unitSprite";
 
 interface Placement {
   key: string;
@@ -96,6 +97,8 @@ interface PageReport {
   drawn: boolean;
   cells: number;
   units: { key: string; side: string; boss: boolean; crown: boolean; speedIcon: boolean; hp: number; shield: number }[];
+  /** Builds, draws and removes the whole roster `rounds` times; the GPU counts before and after each round. */
+  churn(rounds: number): { geometries: number; textures: number }[];
 }
 
 declare global {
@@ -167,6 +170,18 @@ function main(): void {
         hp: u.hp / u.maxHP,
         shield: u.shield,
       })),
+      churn(rounds) {
+        const counts = [{ ...renderer.info.memory }];
+        for (let i = 0; i < rounds; i++) {
+          const extra = ROSTER.map((p) => spawn(scene, p));
+          for (const u of extra) u.updateBars(1 / 60);
+          renderer.render(scene, camera);
+          for (const u of extra) disposeUnitVisuals(u);
+          renderer.render(scene, camera);
+          counts.push({ ...renderer.info.memory });
+        }
+        return counts;
+      },
     };
     document.body.dataset.drawn = "true";
   };
