@@ -81,6 +81,11 @@ export class SoundManager {
     this._loadLayer = loadLayer;
   }
 
+  /** "none" until the engine is loaded, then the engine's own state; read by browser tests. */
+  _engineState(): string {
+    return this._layer?.engineState() ?? "none";
+  }
+
   /** Starts the engine; call from a user gesture. Calls during a start share it. */
   init(): Promise<void> {
     if (this.initialized) return Promise.resolve();
@@ -303,3 +308,6 @@ function swallow(action: () => void): void {
 }
 
 export const audioManager = new SoundManager();
+
+// Lets browser tests read the sound state without importing the bundle.
+(globalThis as { audioManager?: SoundManager }).audioManager = audioManager;
