@@ -10,6 +10,8 @@ export interface TextureBackend {
   loadImage(url: string): THREE.Texture;
   /** A texture of a drawn canvas, or a blank one where no canvas can be had. */
   drawCanvas(width: number, height: number, draw: CanvasDraw): THREE.Texture;
+  /** Draws again into the canvas behind a texture made by `drawCanvas` (pooled canvases). */
+  redrawCanvas?(texture: THREE.Texture, draw: CanvasDraw): void;
 }
 
 function canDraw(): boolean {
@@ -62,6 +64,14 @@ export const browserTextureBackend: TextureBackend = {
     const texture = new THREE.CanvasTexture(ctx.canvas);
     texture.needsUpdate = true;
     return texture;
+  },
+  redrawCanvas(texture, draw) {
+    const canvas = texture.image as HTMLCanvasElement | null | undefined;
+    if (!canvas || typeof canvas.getContext !== "function") return;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return;
+    draw(ctx, canvas.width, canvas.height);
+    texture.needsUpdate = true;
   },
 };
 
@@ -118,6 +128,11 @@ export function makeCanvasTexture(width: number, height: number, draw: CanvasDra
   const texture = backend.drawCanvas(width, height, draw);
   texture.colorSpace = THREE.SRGBColorSpace;
   return track(texture);
+}
+
+/** Draws again into a texture from `makeCanvasTexture`, so pooled canvases are reused; nothing in Node. */
+export function redrawCanvasTexture(texture: THREE.Texture, draw: CanvasDraw): void {
+  (backend.redrawCanvas ?? browserTextureBackend.redrawCanvas)?.(texture, draw);
 }
 
 /** The system colour-emoji fonts, for emoji drawn into canvases. */
