@@ -63,7 +63,7 @@ export const PICTURE_RECIPES: Readonly<Record<string, Recipe>> = {
   "ghost-archer": GHOST_ARCHER,
   "flame-wizard": unit("human", "wizard-face", { at: { y: 290, scale: 0.78 }, accents: [prop("fire", FIRE, 400, 110, 0.34)] }),
   "iron-guard": unit("golem", "robot-golem", { colors: { light: "#f0f4f8", mid: "#8c98a8" } }),
-  "swift-ninja": unit("human", "ninja-heroic-stance", { colors: { light: "#f4f0e8", mid: "#5a6070" } }),
+  "swift-ninja": unit("human", "ninja-heroic-stance", { accents: [prop("ninja-star", STEEL, 110, 110, 0.24)] }),
   "holy-knight": unit("human", "visored-helm", { at: { x: 230, y: 280, scale: 0.72 }, accents: [prop("templar-shield", "#fff8e8", 380, 330, 0.46)] }),
   "storm-caller": unit("human", "hooded-figure", { accents: [prop("lightning-branches", "#fff27a", 360, 120, 0.4)] }),
   "bear-warrior": unit("orc", "bear-head", { at: { y: 270, scale: 0.86 }, colors: { light: "#e8d2a0", mid: "#6a8a2c" } }),
@@ -117,7 +117,7 @@ export const PICTURE_RECIPES: Readonly<Record<string, Recipe>> = {
 
   // rare and stage 3 enemies
   "abyss-dweller": unit("abyss", "octopus"),
-  "merciless-render": unit("abyss", "wolverine-claws"),
+  "merciless-render": unit("abyss", "evil-minion", { at: { x: 230, scale: 0.86 }, accents: [prop("thrown-daggers", STEEL, 400, 130, 0.34)] }),
   "void-colossus": unit("golem", "moai", { colors: { light: "#e0d8ff", mid: "#5a4a98", rim: "#e6dbff" } }),
   "death-lord": unit("shadow", "grim-reaper"),
   "arcane-destroyer": unit("goblin", "imp-laugh", { at: { y: 290, scale: 0.82 }, accents: [prop("orb-wand", ARCANE, 400, 120, 0.36)] }),
