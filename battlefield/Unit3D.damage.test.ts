@@ -78,6 +78,16 @@ describe("takeDamage", () => {
     expect(knight.hp).toBeCloseTo(hp - 20, 9);
   });
 
+  it.each([
+    { key: "GOLEM_TITAN", taken: 70 },
+    { key: "STONE_GOLEM", taken: 100 },
+  ])("$key takes $taken of a 100 hit (the titan's stone-skin passive)", ({ key, taken }) => {
+    const golem = spawnUnit(field, key, "enemy", { q: 0, r: 3 });
+    golem.shield = 0;
+    golem.takeDamage(100, null);
+    expect(golem.maxHP - golem.hp).toBeCloseTo(taken, 9);
+  });
+
   it("a hit the shield takes whole shows no number and records nothing, yet gives MP and sets off both reflections", () => {
     const stats = vi.fn();
     const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 }, {

@@ -163,6 +163,8 @@ export class Unit3D implements DamageAttacker {
   hasArcherSynergy = false;
   hasAssassinSynergy = false;
   lifestealPercent = 0;
+  /** From a row's "DAMAGE_REDUCTION" passive (the titan's stone skin); 0 otherwise. */
+  passiveDamageReduction = 0;
 
   hasTankEngine = false;
   tankEngineHPGain?: number;
@@ -285,6 +287,10 @@ export class Unit3D implements DamageAttacker {
       maxHP: this.maxHP,
     });
     Object.assign(this, visuals);
+    if (enemyRow.passiveSkill?.type === "DAMAGE_REDUCTION") {
+      // The row promises this reduction in its text; it acts like a permanent reduction status.
+      this.passiveDamageReduction = enemyRow.passiveSkill.value ?? 0;
+    }
     this.bossPhases = enemyRow.bossPhases ? [...enemyRow.bossPhases] : [];
     this.triggeredPhases = [];
     this.passiveTimer = 0;

@@ -72,6 +72,8 @@ export interface DefenderView {
   relics: readonly string[];
   /** ms since the unit's fight began. */
   battleTime: number;
+  /** Fraction a row's passive damage reduction takes off every hit; 0 for most units. */
+  passiveDamageReduction: number;
 }
 
 export const HUNTING_HORN_HP_SHARE = 0.35;
@@ -86,6 +88,7 @@ export function modifyIncomingDamage(
   let hit = amount;
   const reduction = findStatus(defender.statuses, "DAMAGE_REDUCTION");
   if (reduction) hit *= 1 - reduction.value;
+  if (defender.passiveDamageReduction > 0) hit *= 1 - defender.passiveDamageReduction;
   const vulnerable = findStatus(defender.statuses, "VULNERABLE");
   if (vulnerable) hit *= 1 + vulnerable.value;
   if (attacker?.side === "player") {
