@@ -1,7 +1,7 @@
 // Written by `npx vite-node scripts/pictures/writeVersions.ts` from the picture recipes; do not edit.
 // The build stops when these tokens no longer match the pictures it renders.
 export const ASSET_VERSIONS: Readonly<Record<string, string>> = {
-  "battle-bg": "09cd",
+  "battle-bg": "ef05",
   "battle-bg-stone-road": "4688",
   "battle-bg-soul-rift": "ab97",
   "battle-bg-abyss-heart": "f950",

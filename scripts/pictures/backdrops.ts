@@ -78,9 +78,8 @@ function cave(defs: Defs): string {
   const crystals = [
     [240, 860, 220],
     [1650, 820, 260],
-    [980, 300, 140],
   ]
-    .map(([x, y, s], i) => silhouette(defs, "crystal-growth", x, y, s, i === 2 ? "#5ad0e0" : "#3ab0c8", 0.5, i === 1))
+    .map(([x, y, s], i) => silhouette(defs, "crystal-growth", x, y, s, "#3ab0c8", 0.5, i === 1))
     .join("");
   return [
     sky(defs, [
@@ -88,13 +87,27 @@ function cave(defs: Defs): string {
       [0.5, "#1a2632"],
       [1, "#0c1218"],
     ]),
-    el("ellipse", { cx: W / 2, cy: H * 0.55, rx: 760, ry: 380, fill: "#253544", opacity: 0.7 }),
-    el("ellipse", { cx: W / 2, cy: H * 0.62, rx: 900, ry: 260, fill: floorGlow }),
+    el("ellipse", { cx: W / 2, cy: H * 0.52, rx: 820, ry: 420, fill: defs.radial([
+      [0, "#2e4454", 0.9],
+      [1, "#2e4454", 0],
+    ]) }),
+    el("ellipse", { cx: W / 2, cy: H * 0.7, rx: 900, ry: 230, fill: floorGlow }),
+    caveWall(rand, 0),
+    caveWall(rand, W),
     spikes(rand, true, 22, 300, "#0b1016"),
     spikes(rand, false, 18, 220, "#0b1016"),
     crystals,
     vignette(defs, 0.85),
   ].join("");
+}
+
+/** A jagged rock wall rising along one side of the cave. */
+function caveWall(rand: () => number, edge: number): string {
+  const dir = edge === 0 ? 1 : -1;
+  const pts = [`${edge} 0`];
+  for (let y = 0; y <= H; y += 90) pts.push(`${num(edge + dir * (120 + rand() * 160 + Math.sin(y / 170) * 60))} ${y}`);
+  pts.push(`${edge} ${H}`);
+  return el("path", { d: `M${pts.join(" L")} Z`, fill: "#0d141b" });
 }
 
 function stoneRoad(defs: Defs): string {
