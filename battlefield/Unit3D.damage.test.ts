@@ -53,6 +53,17 @@ describe("createUnit3D", () => {
     }
   });
 
+  it.each([
+    { label: "a card back from the graveyard starts at 1 HP", hp: 1, alive: true },
+    { label: "a corrupt card at 0 HP starts dead and hidden", hp: 0, alive: false },
+  ])("$label", ({ hp, alive }) => {
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 }, { card: { id: "c1", key: "SHADOW_KNIGHT", level: 1, hp } });
+    expect(knight.hp).toBe(hp);
+    expect(knight.maxHP).toBe(773);
+    expect(knight.isAlive).toBe(alive);
+    expect(knight.sprite.visible).toBe(alive);
+  });
+
   it("builds a unit with its derived stats, visuals in the scene and boss data copied", () => {
     const boss = createUnit3D(field.scene, "SHADOW_KING", "enemy", new THREE.Vector3(0, 2.7, 0.5), [], undefined, undefined, undefined, undefined, undefined, 0);
     expect(boss).not.toBeNull();

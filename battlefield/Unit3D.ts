@@ -216,6 +216,8 @@ export class Unit3D implements DamageAttacker {
 
   /** Reused by every step so the frame path allocates nothing for the status summary. */
   private readonly statusSummary: StatusSummary = { stunned: false, devoured: false, speedFactor: 1 };
+  /** Poison ticks land here; made once so the step allocates no closure. */
+  private readonly takePoisonTick = (dmg: number): void => this.takeDamage(dmg, null);
 
   constructor(
     scene: THREE.Scene,
@@ -273,7 +275,7 @@ export class Unit3D implements DamageAttacker {
     this.relics = relics ? [...relics] : [];
 
     const enemyRow = row as EnemyUnitType;
-    // The builder draws the boss crown and the bars with the stats above, so it goes last.
+    // Visuals follow the stats: the range ring, the bars and the ticks are sized from them.
     const visuals: UnitVisuals = buildUnitVisuals({
       scene,
       unitKey,
@@ -287,6 +289,8 @@ export class Unit3D implements DamageAttacker {
       maxHP: this.maxHP,
     });
     Object.assign(this, visuals);
+    // A card stored at 0 HP yields a unit that never acts; do not leave it standing on the field.
+    if (!this.isAlive) this.sprite.visible = false;
     if (enemyRow.passiveSkill?.type === "DAMAGE_REDUCTION") {
       // The row promises this reduction in its text; it acts like a permanent reduction status.
       this.passiveDamageReduction = enemyRow.passiveSkill.value ?? 0;
@@ -346,7 +350,7 @@ export class Unit3D implements DamageAttacker {
       if (this.fightStartTime === undefined) this.fightStartTime = now;
       this.battleTime = now - this.fightStartTime;
     }
-    processStatuses(this.statuses, now, (dmg) => this.takeDamage(dmg, null));
+    processStatuses(this.statuses, now, this.takePoisonTick);
     if (!this.isAlive) return;
 
     const summary = summarizeStatuses(this.statuses, this.statusSummary);
