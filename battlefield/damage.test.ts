@@ -25,6 +25,7 @@ describe("modifyIncomingDamage", () => {
   it.each([
     { label: "no modifiers", d: {}, a: undefined, hit: 100 },
     { label: "first reduction entry only", d: { statuses: [s("DAMAGE_REDUCTION", 0.5), s("DAMAGE_REDUCTION", 0.9)] }, a: undefined, hit: 50 },
+    { label: "a reduction above 1 never heals", d: { statuses: [s("DAMAGE_REDUCTION", 1.2)] }, a: undefined, hit: 0 },
     { label: "vulnerable", d: { statuses: [s("VULNERABLE", 0.25)] }, a: undefined, hit: 125 },
     { label: "player attacker's focus fire", d: {}, a: { side: "player" as const, statuses: [s("FOCUS_FIRE", 0.22)] }, hit: 122 },
     { label: "enemy attacker's focus fire is ignored", d: {}, a: { side: "enemy" as const, statuses: [s("FOCUS_FIRE", 0.22)] }, hit: 100 },

@@ -107,7 +107,8 @@ export function modifyIncomingDamage(
   ) {
     hit *= 0.8;
   }
-  return hit;
+  // Scaled spell reductions can pass 1; a hit must never turn into healing or extra shield.
+  return hit > 0 ? hit : 0;
 }
 
 /** The shield takes what it can; returns what is left of both. */
