@@ -1,0 +1,95 @@
+import { test, expect, screenshot, evaluateWithoutGesture } from "./fixtures";
+
+interface SoundRender {
+  name: string;
+  peak: number;
+  rms: number;
+  onsets: number[];
+  warnings: string[];
+}
+
+declare global {
+  interface Window {
+    soundReport?: { done: boolean; renders: SoundRender[]; error?: string };
+    __audioContexts?: AudioContext[];
+  }
+}
+
+/** Onsets relative to the first one. */
+const relative = (onsets: number[]) => onsets.map((t) => t - onsets[0]);
+
+function expectNear(actual: number[], expected: number[], tolerance: number): void {
+  expect(actual, `onsets ${actual.join(", ")}`).toHaveLength(expected.length);
+  actual.forEach((t, i) => expect(Math.abs(t - expected[i]), `onset ${i} at ${t}, wanted ${expected[i]}`).toBeLessThanOrEqual(tolerance));
+}
+
+test.describe("sound", () => {
+  test("offline renders through the real engine: every effect and track sounds, strikes land on time", async ({ page }, info) => {
+    test.skip(info.project.name !== "wide", "one engine run is enough");
+    await page.goto("./__pages__/sound.html");
+    await page.waitForFunction(() => window.soundReport?.done === true, null, { timeout: 50_000 });
+    const report = await page.evaluate(() => window.soundReport!);
+    expect(report.error).toBeUndefined();
+    const byName = new Map(report.renders.map((r) => [r.name, r]));
+    expect(report.renders).toHaveLength(2 + 35 + 8);
+
+    for (const r of report.renders) {
+      expect(r.warnings, r.name).toEqual([]);
+      expect(r.peak, `${r.name} is not silent`).toBeGreaterThan(0.005);
+    }
+
+    // Eight noise strikes 60 ms apart, then the two-note chime at 0.5 s and 0.55 s.
+    const shuffle = relative(byName.get("SHUFFLE")!.onsets);
+    expect(shuffle).toHaveLength(10);
+    expectNear(shuffle.slice(0, 9), [0, 60, 120, 180, 240, 300, 360, 420, 500], 8);
+    expect(shuffle[9]).toBeGreaterThan(540);
+    expect(shuffle[9]).toBeLessThan(600);
+    // At raised load: four strikes and one chime note.
+    expectNear(relative(byName.get("SHUFFLE reduced")!.onsets), [0, 60, 120, 180, 500], 8);
+    expectNear(relative(byName.get("VICTORY")!.onsets), [0, 150, 300, 500], 8);
+    expectNear(relative(byName.get("DEFEAT")!.onsets), [0, 500], 8);
+
+    await screenshot(page, "sound-renders", info.project.name);
+  });
+
+  test("no audio engine exists before the first click; the click starts it and the menu music", async ({ page }, info) => {
+    // Count every audio context the page creates.
+    await page.addInitScript(() => {
+      const Native = window.AudioContext;
+      window.__audioContexts = [];
+      window.AudioContext = class extends Native {
+        constructor(options?: AudioContextOptions) {
+          super(options);
+          window.__audioContexts!.push(this);
+        }
+      };
+    });
+    await page.goto("./");
+    await expect(page.getByText("Morvath", { exact: true })).toBeVisible();
+    await page.waitForTimeout(300);
+
+    const state = () =>
+      evaluateWithoutGesture<{ contexts: string[]; initialized: boolean; engine: string; track: string | null }>(
+        page,
+        `(() => {
+          const sound = globalThis.audioManager;
+          return {
+            contexts: (window.__audioContexts ?? []).map((c) => c.state),
+            initialized: sound.initialized,
+            engine: sound._engineState(),
+            track: sound.currentBgmType,
+          };
+        })()`,
+      );
+    expect(await state()).toEqual({ contexts: [], initialized: false, engine: "none", track: null });
+
+    const button = page.getByRole("button", { name: "图鉴" });
+    if (info.project.name === "phone") await button.tap();
+    else await button.click();
+
+    await expect
+      .poll(state, { timeout: 10_000 })
+      .toEqual({ contexts: ["running"], initialized: true, engine: "running", track: "MENU_ST1" });
+    await screenshot(page, "sound-after-first-click", info.project.name);
+  });
+});
