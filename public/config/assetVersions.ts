@@ -124,7 +124,7 @@ export const ASSET_VERSIONS: Readonly<Record<string, string>> = {
   "spell-war-fortitude": "34d8",
   "spell-war-double-strike": "d034",
   "spell-war-arm-up": "5971",
-  "spell-war-battlecry": "e0e6",
+  "spell-war-battlecry": "38ac",
   "spell-war-taunt": "7b59",
   "spell-war-bloodlust": "c857",
   "spell-war-tank-engine": "0abb",

@@ -186,7 +186,7 @@ export const PICTURE_RECIPES: Readonly<Record<string, Recipe>> = {
   "spell-war-fortitude": spell("war", "layered-armor"),
   "spell-war-double-strike": spell("war", "crossed-swords"),
   "spell-war-arm-up": spell("war", "sword-smithing"),
-  "spell-war-battlecry": spell("war", "shouting"),
+  "spell-war-battlecry": spell("war", "sword-brandish"),
   "spell-war-taunt": spell("war", "shield-echoes"),
   "spell-war-bloodlust": spell("war", "bloody-sword", BLOOD),
   "spell-war-tank-engine": spell("war", "battle-tank"),
