@@ -103,6 +103,18 @@ describe("periodic effects and statuses in the step", () => {
     expect(knight.lastAttackTime).toBeGreaterThan(0);
   });
 
+  it("a priest whose MP maximum ends at 20 casts at its first step of the fight, not before", () => {
+    const fairy = spawnUnit(field, "FAIRY", "player", { q: 1, r: -4 }, { card: { id: "f", key: "FAIRY", level: 1, bonusMaxMPReduction: 40 } });
+    spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 4 });
+    const cast = vi.spyOn(fairy, "castSkill");
+    field.battleStarted = false;
+    frames(5);
+    expect(cast).not.toHaveBeenCalled();
+    field.battleStarted = true;
+    frames(1);
+    expect(cast).toHaveBeenCalledTimes(1);
+  });
+
   it("a silenced unit at full MP waits and casts at its first step after the silence", () => {
     const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -4 });
     spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 4 });
