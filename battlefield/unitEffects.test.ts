@@ -1,0 +1,360 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import * as THREE from "three";
+import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRuntime";
+import { publishBattleRecord, type UnitBattleRecord } from "./battleRecordLink";
+import {
+  clearEffects,
+  createShatterEffect,
+  EFFECT_POOL_SHARED,
+  releaseEffectMesh,
+  showEffect,
+  type EffectGeometryKey,
+  type EffectHost,
+  type PooledEffect,
+} from "./unitEffects";
+
+type EffectMesh = THREE.Mesh<THREE.BufferGeometry, THREE.MeshBasicMaterial>;
+
+let rt: FakeRuntime;
+let scene: THREE.Scene;
+let record: UnitBattleRecord;
+let host: EffectHost & { sprite: THREE.Sprite };
+
+beforeEach(() => {
+  rt = installFakeRuntime();
+  scene = new THREE.Scene();
+  record = { effectPool: [], activeEffects: 0, maxEffects: 18 };
+  publishBattleRecord(record);
+  host = unit({});
+});
+
+afterEach(() => {
+  clearEffects();
+  publishBattleRecord(undefined);
+  rt.restore();
+});
+
+function unit(fields: Omit<EffectHost, "sprite">, at = { x: 1, y: 2 }): EffectHost & { sprite: THREE.Sprite } {
+  const sprite = new THREE.Sprite();
+  sprite.position.set(at.x, at.y, 0.5);
+  scene.add(sprite);
+  return { sprite, ...fields };
+}
+
+const pos = { x: 1, y: 2 };
+const active = () => record.activeEffects ?? 0;
+const pool = () => record.effectPool as PooledEffect[];
+
+/** Puts `n` meshes in use that nothing animates, as a caller holding fragments would. */
+function hold(n: number): PooledEffect[] {
+  const held: PooledEffect[] = [];
+  for (let i = 0; i < n; i++) held.push(showEffect(host, pos, 0x000000, 1, "fragment_particle")!);
+  return held;
+}
+
+function meshesOf(key: EffectGeometryKey): EffectMesh[] {
+  return scene.children.filter(
+    (c): c is EffectMesh => c instanceof THREE.Mesh && c.geometry === EFFECT_POOL_SHARED[key],
+  );
+}
+
+/** Steps taken until the count falls back to `base`; the first step ran with the call. */
+function stepsUntil(base: number, limit = 200): number {
+  let steps = 1;
+  while (active() > base && steps < limit) {
+    rt.flushFrames();
+    steps++;
+  }
+  return steps;
+}
+
+describe("the cap of 18 meshes in use", () => {
+  it.each([
+    [17, "burst", 1],
+    [17, "ring", 1],
+    [18, "burst", 0],
+    [18, "ring", 0],
+    [16, "shockwave", 2],
+    [15, "shockwave", 3],
+    [16, "spiral", 2],
+    [17, "stars", 1],
+    [16, "poison", 2],
+    [0, "burst", 6],
+    [0, "spiral", 4],
+    [0, "poison", 3],
+    [0, "stars", 4],
+    [0, "beam", 1],
+    [0, "slash", 0],
+  ])("with %i in use, a %s takes %i", (inUse, type, taken) => {
+    hold(inUse);
+    showEffect(host, pos, 0xffffff, 1, type);
+    expect(active()).toBe(inUse + taken);
+  });
+
+  it("a shockwave at 16 in use draws both rings and leaves out the flash", () => {
+    hold(16);
+    showEffect(host, pos, 0xff0000, 1.1, "shockwave");
+    expect(meshesOf("shockwave")).toHaveLength(2);
+    expect(meshesOf("shockflash")).toHaveLength(0);
+  });
+
+  it("an unknown type takes no mesh and adds nothing to the pool", () => {
+    expect(showEffect(host, pos, 0xffffff, 1, "slash")).toBeUndefined();
+    expect(pool()).toHaveLength(0);
+    expect(scene.children).toHaveLength(1);
+  });
+
+  it.each([
+    ["no battle record", () => publishBattleRecord(undefined)],
+    ["a sprite in no scene", () => host.sprite.removeFromParent()],
+  ])("draws nothing with %s", (_name, setUp) => {
+    setUp();
+    expect(showEffect(host, pos, 0xffffff, 1, "fragment_particle")).toBeUndefined();
+    showEffect(host, pos, 0xffffff, 1, "burst");
+    expect(active()).toBe(0);
+  });
+
+  it("a record without a cap or a count still caps at 18, and a pool is created on first use", () => {
+    record = {};
+    publishBattleRecord(record);
+    hold(20);
+    expect(active()).toBe(18);
+    expect(pool()).toHaveLength(18);
+  });
+});
+
+describe("the pool", () => {
+  it("a pulse after a pulse has ended reuses its mesh, in the new colour; a ring takes a mesh of its own", () => {
+    showEffect(host, pos, 0xff0000, 1, "pulse");
+    const first = meshesOf("pulse")[0];
+    stepsUntil(0);
+    expect(first.parent).toBeNull();
+    expect(first.visible).toBe(false);
+
+    showEffect(host, pos, 0x00ff00, 1, "pulse");
+    expect(meshesOf("pulse")).toEqual([first]);
+    expect(first.material.color.getHex()).toBe(0x00ff00);
+    expect(first.visible).toBe(true);
+    stepsUntil(0);
+
+    showEffect(host, pos, 0x00ff00, 1, "ring");
+    expect(pool().map((e) => e.effectType)).toEqual(["pulse", "ring"]);
+  });
+
+  it("grows only when every entry of the type is in use", () => {
+    showEffect(host, pos, 0xffffff, 1, "burst");
+    expect(pool()).toHaveLength(6);
+    stepsUntil(0);
+    showEffect(host, pos, 0xffffff, 1, "burst");
+    showEffect(host, pos, 0xffffff, 1, "burst");
+    expect(pool()).toHaveLength(12);
+    stepsUntil(0);
+    for (let i = 0; i < 3; i++) showEffect(host, pos, 0xffffff, 1, "burst");
+    // the third burst was cut at the cap
+    expect(active()).toBe(18);
+    expect(pool()).toHaveLength(18);
+  });
+
+  it("a reused mesh starts from a clean state", () => {
+    showEffect(host, pos, 0xffffff, 1, "stars");
+    stepsUntil(0);
+    showEffect(host, { x: 5, y: 5 }, 0xffffff, 2, "stars");
+    for (const m of meshesOf("stars")) {
+      // one step of the new effect only
+      expect(m.rotation.z).toBeCloseTo(0.2, 9);
+      expect(m.material.opacity).toBeCloseTo(0.95, 9);
+      expect(m.scale.x).toBe(2);
+      expect(m.position.z).toBeCloseTo(0.15, 9);
+      expect(Math.abs(m.position.x - 5)).toBeLessThanOrEqual(0.4);
+    }
+  });
+
+  it("a fragment is handed to the caller, counted until given back, and given back only once", () => {
+    const entry = showEffect(host, pos, 0xabcdef, 0.4, "fragment_particle")!;
+    expect(entry).toMatchObject({ effectType: "fragment", inUse: true });
+    expect(entry.mesh.scale.toArray()).toEqual([0.4, 0.4, 0.4]);
+    rt.flushFrames();
+    expect(active()).toBe(1);
+    releaseEffectMesh(record, entry);
+    releaseEffectMesh(record, entry);
+    releaseEffectMesh(record, undefined);
+    expect(active()).toBe(0);
+    expect(entry.mesh.parent).toBeNull();
+  });
+});
+
+describe("each effect's look and length", () => {
+  it.each([
+    ["ring", 20, "ring", 0.1],
+    ["pulse", 20, "pulse", 0.1],
+    ["beam", 11, "beam", 0.5],
+    ["shield", 25, "shield", 0],
+    ["burst", 20, "burst", 0.2],
+    ["stars", 20, "stars", 0.1],
+  ] as const)("a %s lasts %i steps", (type, steps, geometry, z) => {
+    showEffect(host, pos, 0x123456, 1, type);
+    const [mesh] = meshesOf(geometry);
+    expect(mesh.material.color.getHex()).toBe(0x123456);
+    if (type !== "stars") expect(mesh.position.z).toBeCloseTo(z, 9);
+    expect(stepsUntil(0)).toBe(steps);
+    expect(meshesOf(geometry)).toHaveLength(0);
+  });
+
+  it("a ring widens and fades from the first step", () => {
+    showEffect(host, pos, 0xffffff, 2, "ring");
+    const [mesh] = meshesOf("ring");
+    expect(mesh.scale.x).toBeCloseTo(2.1, 9);
+    expect(mesh.scale.z).toBe(1);
+    expect(mesh.material.opacity).toBeCloseTo(0.95, 9);
+  });
+
+  it("a shield is a faint wireframe; a shockwave blends additively", () => {
+    showEffect(host, pos, 0xffffff, 1, "shield");
+    showEffect(host, pos, 0xffffff, 1, "shockwave");
+    expect(meshesOf("shield")[0].material).toMatchObject({ wireframe: true, blending: THREE.NormalBlending });
+    expect(meshesOf("shield")[0].material.opacity).toBeLessThan(0.4);
+    const additive = [...meshesOf("shockwave"), ...meshesOf("shockflash")].map((m) => m.material.blending);
+    expect(additive).toEqual([THREE.AdditiveBlending, THREE.AdditiveBlending, THREE.AdditiveBlending]);
+  });
+
+  it("burst particles fly outwards, one per sixth of a turn", () => {
+    showEffect(host, { x: 0, y: 0 }, 0xffffff, 1, "burst");
+    const angles = meshesOf("burst").map((m) => Math.atan2(m.position.y, m.position.x));
+    angles.forEach((a, i) => expect(Math.cos(a - (Math.PI * 2 * i) / 6)).toBeCloseTo(1, 9));
+  });
+
+  it("a shockwave's flash ends after 4 steps, its first ring before its second, all within 34 steps", () => {
+    showEffect(host, pos, 0xff0000, 1.1, "shockwave");
+    const [ring0, ring1] = meshesOf("shockwave");
+    for (let i = 0; i < 3; i++) rt.flushFrames();
+    expect(meshesOf("shockflash")).toHaveLength(0);
+    expect(active()).toBe(2);
+    // the second ring waits a few steps unchanged
+    expect(ring1.scale.x).toBeCloseTo(1.1, 9);
+    expect(ring0.scale.x).toBeGreaterThan(1.1);
+    const firstEnds = stepsUntil(1) + 3;
+    expect(ring0.parent).toBeNull();
+    expect(ring1.parent).toBe(scene);
+    const secondEnds = firstEnds + stepsUntil(0) - 1;
+    expect(secondEnds).toBeGreaterThan(firstEnds);
+    expect(secondEnds).toBeLessThanOrEqual(34);
+  });
+
+  it("spiral particles wait visible at the point and start 50 ms apart", () => {
+    showEffect(host, pos, 0xffffff, 1, "spiral");
+    expect(active()).toBe(4);
+    const meshes = meshesOf("spiral");
+    // z = 0.1 + age × 2 after the first step
+    expect(meshes[0].position.z).toBeCloseTo(0.18, 9);
+    expect(meshes.slice(1).every((m) => m.position.x === 1 && m.position.y === 2 && m.visible)).toBe(true);
+    rt.advance(50);
+    expect(meshes[1].position.z).toBeCloseTo(0.18, 9);
+    expect(meshes[2].position.z).toBe(0.1);
+    rt.advance(100);
+    // each particle lives 25 steps from its start
+    for (let i = 0; i < 23; i++) rt.flushFrames();
+    expect(active()).toBe(4);
+    rt.flushFrames();
+    expect(active()).toBe(0);
+  });
+
+  it("poison bubbles start 100 ms apart and last 34 steps each", () => {
+    showEffect(host, pos, 0x00ff00, 1, "poison");
+    rt.advance(200);
+    for (let i = 0; i < 32; i++) rt.flushFrames();
+    expect(active()).toBe(3);
+    rt.flushFrames();
+    expect(active()).toBe(0);
+  });
+});
+
+describe("the death shatter", () => {
+  it.each([
+    { name: "a stage-3 boss", fields: { stage: 3, side: "enemy", isBoss: true }, count: 12, scale: 0.8, color: 0x440088, shock: 5 },
+    { name: "an abyss enemy", fields: { stage: 1, side: "enemy", unitData: { race: "abyss" } }, count: 12, scale: 0.4, color: 0x440088, shock: 2.5 },
+    { name: "an ordinary enemy", fields: { stage: 1, side: "enemy", unitData: { race: "slime" } }, count: 8, scale: 0.4, color: 0xff4444 },
+    { name: "an ordinary boss", fields: { stage: 2, side: "enemy", isBoss: true }, count: 8, scale: 0.8, color: 0xff4444 },
+    { name: "a player unit", fields: { stage: 1, side: "player" }, count: 8, scale: 0.4, color: 0xffffff },
+  ])("$name breaks into $count fragments of scale $scale", ({ fields, count, scale, color, shock }) => {
+    const dying = unit(fields);
+    createShatterEffect(dying);
+    const fragments = meshesOf("fragment");
+    expect(fragments).toHaveLength(count);
+    for (const f of fragments) expect(f.material.color.getHex()).toBe(color);
+    // the first step has run: void fragments already shrink
+    const shrink = color === 0x440088 ? 0.96 : 1;
+    expect(fragments[0].scale.x).toBeCloseTo(scale * shrink, 9);
+    const rings = meshesOf("shockwave");
+    if (shock === undefined) {
+      expect(rings).toHaveLength(0);
+    } else {
+      expect(rings).toHaveLength(2);
+      expect(rings.map((r) => r.material.color.getHex())).toEqual([0x220044, 0x220044]);
+      expect(rings[0].scale.x).toBeCloseTo(shock, 9);
+    }
+  });
+
+  it("fragments fly outwards and fall, and all return after 25 steps", () => {
+    const dying = unit({ side: "enemy", stage: 1 }, { x: 0, y: 0 });
+    rt.setRandom([0.5]);
+    createShatterEffect(dying);
+    const first = meshesOf("fragment")[0];
+    const heights: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      heights.push(first.position.z);
+      rt.flushFrames();
+    }
+    expect(first.position.x).toBeGreaterThan(1);
+    expect(Math.max(...heights)).toBeGreaterThan(heights[heights.length - 1]);
+    expect(stepsUntil(0) + 20).toBe(25);
+  });
+
+  it("many deaths in a row never leave the count stuck at the cap", () => {
+    for (let round = 0; round < 4; round++) {
+      for (let i = 0; i < 3; i++) createShatterEffect(unit({ side: "enemy", stage: 1 }));
+      expect(active()).toBe(18);
+      stepsUntil(0);
+      expect(active()).toBe(0);
+    }
+  });
+
+  it.each([
+    ["half-way through the fragments", 14, 4, 0],
+    ["at the void shockwave", 6, 12, 0],
+    ["at the shockwave's flash", 4, 12, 2],
+  ])("reaching the cap %s skips the rest", (_name, inUse, fragments, rings) => {
+    hold(inUse);
+    createShatterEffect(unit({ stage: 3, side: "enemy" }));
+    expect(meshesOf("fragment")).toHaveLength(inUse + fragments);
+    expect(meshesOf("shockwave")).toHaveLength(rings);
+    expect(meshesOf("shockflash")).toHaveLength(0);
+    expect(active()).toBe(18);
+  });
+
+  it("a unit whose sprite has left the scene leaves no fragments", () => {
+    const dying = unit({ side: "enemy" });
+    dying.sprite.removeFromParent();
+    createShatterEffect(dying);
+    expect(active()).toBe(0);
+  });
+});
+
+describe("clearing the field", () => {
+  it("ends running and waiting effects and frees every mesh, fragments held by callers too", () => {
+    hold(2);
+    showEffect(host, pos, 0xffffff, 1, "spiral");
+    showEffect(host, pos, 0xffffff, 1, "poison");
+    createShatterEffect(unit({ side: "enemy" }));
+    expect(active()).toBe(17);
+    clearEffects();
+    expect(active()).toBe(0);
+    expect(scene.children.filter((c) => c instanceof THREE.Mesh)).toHaveLength(0);
+    expect(rt.pendingTimers()).toBe(0);
+    rt.advance(500);
+    rt.flushFrames();
+    expect(active()).toBe(0);
+    // the pool stays warm for the next battle
+    showEffect(host, pos, 0xffffff, 1, "burst");
+    expect(pool().filter((e) => e.effectType === "burst")).toHaveLength(6);
+  });
+});
