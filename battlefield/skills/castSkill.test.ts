@@ -6,7 +6,7 @@ import { publishBattleRecord } from "../battleRecordLink";
 import { showFloatingText } from "../floatingText";
 import { hexToWorld, type HexCoord } from "../hexGrid";
 import { findStatus } from "../statuses";
-import { createFakeField, spawnUnit, type FakeField, type SpawnOptions } from "../testing/fakeField";
+import { createFakeField, spawnUnit, stepField, type FakeField, type SpawnOptions } from "../testing/fakeField";
 import { showEffect } from "../unitEffects";
 import type { Unit3D } from "../Unit3D";
 import type { UnitSkillData } from "../unitStats";
@@ -487,6 +487,16 @@ describe("skills that reach the run", () => {
 // --- delayed steps -----------------------------------------------------------------------------
 
 describe("delayed steps", () => {
+  it("a unit whose MP is full casts in its own frame step", () => {
+    const archer = unitAt("GHOST_ARCHER", "player", { x: 0, y: -2 });
+    const target = foe({ x: 0, y: 3 });
+    archer.mp = archer.maxMP;
+    stepField(field);
+    expect(archer.mp).toBe(0);
+    expect(lost(target)).toBeCloseTo(112);
+  });
+
+
   it("DAMAGE_MULTI with one enemy hits it three times, at 0, 150 and 300 ms, with the cast's attack", () => {
     const target = foe({ x: 0, y: 0 });
     const unit = caster({ type: "DAMAGE_MULTI", multiplier: 2, count: 3 });
@@ -533,11 +543,14 @@ describe("delayed steps", () => {
   // Each case starts its delayed steps, then the battle ends before they fall due.
   it.each([
     {
+      // The fault this guards: a volley pending at the victory killed a player unit afterwards,
+      // and its death report sent the card to the graveyard.
       type: "DAMAGE_MULTI",
       start: () => {
-        const target = foe({ x: 0, y: 0 });
-        cast(caster({ type: "DAMAGE_MULTI", multiplier: 1, count: 3 }));
-        return () => lost(target) === 0;
+        const onDeathCallback = vi.fn();
+        const weak = unitAt("IRON_GUARD", "player", { x: 0, y: -2 }, { hp: 10, maxHP: 1000, callbacks: { onDeathCallback } });
+        cast(unitAt("ARCANE_DESTROYER", "enemy", { x: 0, y: 2 }));
+        return () => weak.isAlive && weak.hp === 10 && onDeathCallback.mock.calls.length === 0;
       },
     },
     {
