@@ -21,7 +21,8 @@ export interface ProjectileAttacker {
   readonly side: UnitSide;
 }
 
-export type ProjectileHit<T, A> = (target: T, damage: number, attacker: A) => void;
+// Method form keeps the parameters bivariant, so a shot at a `Unit3D` still fits a plain `Projectile[]` list.
+export type ProjectileHit<T, A> = { hit(target: T, damage: number, attacker: A): void }["hit"];
 
 /** Arrival distance from the aim point. */
 export const HIT_RADIUS = 0.2;
