@@ -1,7 +1,6 @@
 // The operations every skill step shares: the attack value, statistics, skill hits and plain hits,
 // feedback (texts, effects, sounds) and the delayed steps.
-import type { SfxId } from "../../public/SoundManager";
-import { audioManager } from "../../public/SoundManager";
+import { audioManager, type SfxId } from "../../public/SoundManager";
 import { runtime } from "../../public/runtime";
 import { getBattleRecord } from "../battleRecordLink";
 import { rollCritical } from "../damage";
@@ -65,10 +64,7 @@ export function plainHit(caster: Unit3D, target: Unit3D, amount: number): void {
 }
 
 /** Adds a status to a unit that is still alive (a hit before it may have killed it). */
-export function giveStatus(
-  target: Unit3D,
-  ...args: Parameters<Unit3D["addStatus"]>
-): void {
+export function giveStatus(target: Unit3D, ...args: Parameters<Unit3D["addStatus"]>): void {
   if (target.isAlive) target.addStatus(...args);
 }
 
