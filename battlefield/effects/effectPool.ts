@@ -89,7 +89,8 @@ export function acquireEffectMesh(
     }
   }
   if (!entry) {
-    const material = new THREE.MeshBasicMaterial({ transparent: true, side: THREE.DoubleSide });
+    // Effects overlap on one height; without depth writes they blend instead of fighting.
+    const material = new THREE.MeshBasicMaterial({ transparent: true, side: THREE.DoubleSide, depthWrite: false });
     entry = { effectType: type, mesh: new THREE.Mesh(EFFECT_POOL_SHARED[type], material), inUse: false };
     pool.push(entry);
   }
