@@ -28,6 +28,10 @@ test.describe("floating texts and unit effects", () => {
     const cleared = await page.evaluate(() => window.__effectsPage!.clear());
     const baseline = await page.evaluate(() => window.__effectsPage!.baseline);
     expect(cleared).toMatchObject({ activeEffects: 0, texts: 0 });
+    // the same text on canvases that held six different ones: each was drawn afresh
+    expect(cleared.reusedInk).toHaveLength(6);
+    expect(new Set(cleared.reusedInk).size).toBe(1);
+    expect(cleared.reusedInk[0]).toBeGreaterThan(200);
     // no text texture outlives the clearing; effect geometries are shared and few
     expect(cleared.memory.textures).toBe(baseline.textures);
     expect(cleared.memory.geometries).toBeLessThanOrEqual(baseline.geometries + 11);

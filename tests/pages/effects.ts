@@ -24,7 +24,8 @@ interface EffectsPage {
   shatter(frames: number): { activeEffects: number; fragments: number };
   /** Runs frames until every text and effect has ended. */
   settle(): { activeEffects: number; texts: number; memory: Memory };
-  clear(): { activeEffects: number; texts: number; memory: Memory };
+  /** Six texts on the canvases the first six left behind, then the field is cleared. */
+  clear(): { activeEffects: number; texts: number; memory: Memory; reusedInk: number[] };
   baseline: Memory;
 }
 
@@ -140,10 +141,11 @@ function main(): void {
       for (const u of row) showFloatingText(u, "-1", "#ff5a5a");
       showEffect(foes[1], foes[1].sprite.position, 0xff0000, 1, "burst");
       step(2);
+      const reusedInk = textSprites().map(ink);
       clearFloatingTexts();
       clearEffects();
       renderer.render(scene, camera);
-      return state();
+      return { ...state(), reusedInk };
     },
   };
   document.body.dataset.drawn = "true";
