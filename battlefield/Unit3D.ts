@@ -44,6 +44,7 @@ import { castSkill, triggerBossPhase } from "./unitSkills";
 import {
   buildUnitVisuals,
   createStatsDisplay,
+  disposeUnitVisuals,
   moveRingsWithSprite,
   pulseTargetHighlight,
   rebuildHealthSegments,
@@ -309,6 +310,13 @@ export class Unit3D implements DamageAttacker {
 
   createStatsDisplay(): void {
     createStatsDisplay(this);
+  }
+
+  /** Takes the sprite and both rings out of the scene and frees what was made for this unit; safe twice. */
+  removeFromScene(): void {
+    if (!this.sprite) return;
+    this.scene?.remove(this.sprite, this.rangeIndicator, this.targetHighlight);
+    disposeUnitVisuals(this);
   }
 
   /** The units the battle step keeps on the scene for this frame. */
