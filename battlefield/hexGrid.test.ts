@@ -71,18 +71,31 @@ describe("rows and cell centres", () => {
     expect([...new Set(all.map((c) => c.r))]).toEqual([...BATTLE_HEX_ROWS]);
   });
 
-  it("places the Part's sample cells and judges membership by the row's own range", () => {
+  it("places cells (0, 0) and (1, -3) at their row's column steps", () => {
     const a = hexToWorld(0, 0);
     expect(a.x).toBeCloseTo(-0.5 * HEX_STEP_X, 10);
     expect(a.y).toBe(0);
     const b = hexToWorld(1, -3);
     expect(b.x).toBeCloseTo(-HEX_STEP_X, 10);
     expect(b.y).toBeCloseTo(-2.7, 10);
-    expect(isHexInBattleZone(3, -4)).toBe(true);
-    expect(isHexInBattleZone(2, 4)).toBe(false);
-    expect(isHexInSideZone(0, 0, "player")).toBe(false);
-    expect(isHexInSideZone(0, -1, "player")).toBe(true);
-    expect(isHexInSideZone(0, -1, "enemy")).toBe(false);
+  });
+
+  it.each([
+    // [q, r, in the battle zone, in the player zone, in the enemy zone]
+    [3, -4, true, true, false],
+    [2, 4, false, false, false],
+    [0, 0, true, false, false],
+    [0, -1, true, true, false],
+    [-2, 1, true, false, true],
+    [3.5, -4, false, false, false],
+    [0, 0.5, false, false, false],
+    [-5, 10, false, false, false],
+  ])("cell (%f, %f) lies in battle %s, player %s, enemy %s", (q, r, battle, player, enemy) => {
+    expect([isHexInBattleZone(q, r), isHexInSideZone(q, r, "player"), isHexInSideZone(q, r, "enemy")]).toEqual([
+      battle,
+      player,
+      enemy,
+    ]);
   });
 
   it.each([

@@ -192,7 +192,7 @@ export function getValidBattleHexes(): HexCoord[] {
 export function isHexInRows(q: number, r: number, rows: readonly number[]): boolean {
   if (!rows.includes(r)) return false;
   const minQ = minQOf(r);
-  return q >= minQ && q < minQ + countOf(r);
+  return q >= minQ && q <= minQ + countOf(r) - 1;
 }
 
 export function isHexInSideZone(q: number, r: number, side: string): boolean {
@@ -201,7 +201,7 @@ export function isHexInSideZone(q: number, r: number, side: string): boolean {
 
 export function isHexInBattleZone(q: number, r: number): boolean {
   const i = rowIndex(r);
-  return i >= 0 && q >= ROW_MIN_Q[i] && q < ROW_MIN_Q[i] + ROW_COUNT[i];
+  return i >= 0 && q >= ROW_MIN_Q[i] && q <= ROW_MIN_Q[i] + ROW_COUNT[i] - 1;
 }
 
 /** The cell the unit's sprite stands on, or null for a unit without a sprite. */
