@@ -3,6 +3,7 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRuntime";
+import { getBattleRecord } from "../battlefield/battleRecordLink";
 import { runtime } from "../public/runtime";
 import type { UIAppProps } from "../screens/run/UIApp";
 import type { Action } from "./actions";
@@ -10,6 +11,7 @@ import { CASES } from "./cases";
 import type { CaseTable } from "./dispatcher";
 import { MainApp, type RootServices } from "./MainApp";
 import type { GlobalState } from "./runState";
+import type { BattleSceneDeps } from "./setupBattleScene";
 import { STORAGE_KEY } from "./storage";
 import { card, createFakeSound, createFakeStore, createTestStorage, makeRun, type FakeStore } from "./testFakes";
 
@@ -25,6 +27,18 @@ vi.mock("../screens/run/UIApp", async (importOriginal) => {
   };
 });
 
+// What the scene set-up saw when it ran; it completes the record as the real one does.
+const scene = vi.hoisted(() => ({ runs: [] as { bridge: boolean; callbacks: boolean }[] }));
+vi.mock("./setupBattleScene", () => ({
+  setupBattleScene: ({ gameRef }: BattleSceneDeps) => {
+    scene.runs.push({
+      bridge: typeof globalThis.gameStateRef?.addGold === "function",
+      callbacks: typeof gameRef.current.flashRelic === "function",
+    });
+    gameRef.current = { ...gameRef.current, effectPool: [], maxEffects: 18, activeEffects: 0 };
+  },
+}));
+
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
 }
@@ -35,6 +49,7 @@ let mounted: { root: Root; el: HTMLElement }[] = [];
 
 beforeEach(() => {
   clock = installFakeRuntime();
+  scene.runs = [];
 });
 
 afterEach(() => {
@@ -133,6 +148,18 @@ describe("main menu", () => {
   });
 });
 
+describe("start-up", () => {
+  it("builds the scene once, after the bridge and the callbacks, and units reach the completed record at once", () => {
+    const app = mount({ cases: { REFRESH_SHOP: (_a, ctx) => ctx.setGameState("SETTINGS") } });
+    expect(scene.runs).toEqual([{ bridge: true, callbacks: true }]);
+    // No render has happened since the set-up replaced the record.
+    expect(getBattleRecord()).toMatchObject({ maxEffects: 18, flashRelic: expect.any(Function) });
+    app.send({ type: "REFRESH_SHOP" });
+    expect(router.props?.state).toBe("SETTINGS");
+    expect(scene.runs).toHaveLength(1);
+  });
+});
+
 describe("end of a run", () => {
   it("reaching game over deletes the save at once; a reload then offers no resume", () => {
     const app = mount({ store: saved(), cases: jumpCases() });
@@ -201,6 +228,22 @@ describe("overlays", () => {
     expect(icon()?.style.animation).toContain("0.6s");
     act(() => clock.advance(600));
     expect(icon()?.style.animation ?? "").toBe("");
+  });
+
+  it("a second flash of the same relic lasts its own 600 ms", () => {
+    const app = mount({
+      store: saved(makeRun({ relics: ["SOUL_LEACH"] })),
+      cases: { REFRESH_SHOP: (_a, ctx) => ctx.game().flashRelic?.("SOUL_LEACH") },
+    });
+    app.click("继续探索");
+    const flashing = () => Boolean(app.el.querySelector<HTMLElement>('[data-testid="relic-bar"] > div')?.style.animation);
+    app.send({ type: "REFRESH_SHOP" });
+    act(() => clock.advance(400));
+    app.send({ type: "REFRESH_SHOP" });
+    act(() => clock.advance(300));
+    expect(flashing()).toBe(true);
+    act(() => clock.advance(300));
+    expect(flashing()).toBe(false);
   });
 
   it.each([

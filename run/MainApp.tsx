@@ -40,6 +40,11 @@ const PAGE_SERVICES: RootServices = { storage: runStorage, sound: audioManager, 
 
 const RELIC_FLASH_MS = 600;
 
+function withoutOne(keys: string[], key: string): string[] {
+  const at = keys.indexOf(key);
+  return at < 0 ? keys : [...keys.slice(0, at), ...keys.slice(at + 1)];
+}
+
 export function MainApp({ services = PAGE_SERVICES }: { services?: RootServices }) {
   const { storage, sound, runtime } = services;
 
@@ -88,7 +93,8 @@ export function MainApp({ services = PAGE_SERVICES }: { services?: RootServices 
 
   const flashRelic = (relicKey: string) => {
     setFlashingRelics((keys) => [...keys, relicKey]);
-    runtime.setTimeout(() => setFlashingRelics((keys) => keys.filter((k) => k !== relicKey)), RELIC_FLASH_MS);
+    // Each flash takes back only its own entry, so a second flash of the same relic lasts its full time.
+    runtime.setTimeout(() => setFlashingRelics((keys) => withoutOne(keys, relicKey)), RELIC_FLASH_MS);
   };
 
   const dispatch = createDispatch({
@@ -112,10 +118,11 @@ export function MainApp({ services = PAGE_SERVICES }: { services?: RootServices 
 
   // Every render re-attaches the current callbacks before anything can build a unit, and links the
   // record for the units (the scene set-up may have replaced it by a completed copy).
-  useLayoutEffect(() => {
+  const linkBattleRecord = () => {
     attachBattleCallbacks(battleRecord.current, { flashRelic });
     publishBattleRecord(battleRecord.current);
-  });
+  };
+  useLayoutEffect(linkBattleRecord);
 
   useEffect(function installBridge() {
     installGameStateRef(
@@ -136,7 +143,10 @@ export function MainApp({ services = PAGE_SERVICES }: { services?: RootServices 
       if (sceneStarted.current) return;
       sceneStarted.current = true;
       setupBattleScene({ gameRef: battleRecord, mirror: runQueue.mirror });
+      // The completed copy must be what units reach, before any later render.
+      linkBattleRecord();
     },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page; the link needs only the record
     [battleRecord, runQueue],
   );
 
