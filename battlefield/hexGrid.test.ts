@@ -242,6 +242,18 @@ describe("next step towards a target", () => {
     expect(getBestAdvanceHex(mover, unitAt(centre.x, centre.y))).toEqual({ q: 0, r: 0 });
   });
 
+  it.each([
+    // [how much nearer (squared) the neighbour (1, 0) is than the current cell, cell stepped to]
+    [0.00005, { q: 0, r: 0 }],
+    [0.0002, { q: 1, r: 0 }],
+  ])("steps only when a neighbour is nearer by more than 0.0001: %f", (gain, expected) => {
+    // the target lies on row 0 just past the bisector of (0, 0) and (1, 0); moving it by e along x
+    // changes the difference of the squared distances by 2e times the column step
+    const mid = (hexToWorld(0, 0).x + hexToWorld(1, 0).x) / 2;
+    const target = unitAt(mid + gain / (2 * HEX_STEP_X), 0);
+    expect(getBestAdvanceHex(unitOn(0, 0), target)).toEqual(expected);
+  });
+
   it("of two equally near neighbours takes the first in direction order", () => {
     // the target lies on the bisector of (1,0) and (0,1), beyond both
     const from = hexToWorld(0, 0);

@@ -177,6 +177,18 @@ describe("health segment ticks", () => {
     expect(ticksOf(u).map((t) => t.at)).toEqual([500, 1000, 1500, 2000, 2500]);
   });
 
+  it.each([
+    [100, 1],
+    [101, 3],
+  ])("after a grown maxHP and %i ms the bar shows %i ticks: beats come only after more than 100 ms", (ms, ticks) => {
+    const u = makeUnit({ maxHP: 900, hp: 900 });
+    updateBars(u, 0.016);
+    u.maxHP = 1600;
+    fake.advance(ms);
+    updateBars(u, ms / 1000);
+    expect(u.hpSegmentGroup.children).toHaveLength(ticks);
+  });
+
   it("picks up a grown maxHP on the next beat, within 100 ms", () => {
     const u = makeUnit({ maxHP: 900, hp: 900 });
     updateBars(u, 0.016);
