@@ -160,6 +160,20 @@ describe("start-up", () => {
   });
 });
 
+describe("settings", () => {
+  it.each(["✖", "确认"])("%s goes back to the menu and writes the run in memory to the save again", (label) => {
+    const app = mount({ store: saved(makeRun({ gold: 10 })) });
+    app.click("继续探索");
+    app.click("菜单");
+    app.store.data.delete(STORAGE_KEY);
+    app.click("设置");
+    expect(app.buttons()).toContain(label);
+    app.click(label);
+    expect(router.props?.state).toBe("MENU");
+    expect(JSON.parse(app.store.data.get(STORAGE_KEY)!).gold).toBe(10);
+  });
+});
+
 describe("end of a run", () => {
   it("reaching game over deletes the save at once; a reload then offers no resume", () => {
     const app = mount({ store: saved(), cases: jumpCases() });

@@ -44,7 +44,7 @@ export function SettingsScreen({ dispatch }: { dispatch: Dispatch }) {
     <div className="pointer-events-auto absolute inset-0 flex items-center justify-center bg-black/60 backdrop-blur">
       <div className="relative flex w-80 flex-col gap-4 rounded-2xl border border-violet-400/50 bg-slate-950 p-6">
         <button type="button" className="absolute right-3 top-3" onClick={back} aria-label="关闭">
-          ✖️
+          ✖
         </button>
         <h2 className="text-2xl">⚙️ 系统设置</h2>
         <div className="flex items-center justify-between">
