@@ -13,7 +13,7 @@ import {
   showAttackPose,
   updateBars,
   type UnitVisualHost,
-  type UnitVisualsSpec,
+  type UnitVisualsOptions,
 } from "./unitSprite";
 import {
   EMOJI_FONT_FAMILY,
@@ -31,8 +31,8 @@ beforeEach(() => {
 });
 afterEach(() => fake.restore());
 
-function makeUnit(over: Partial<UnitVisualsSpec> = {}, stats: Partial<UnitVisualHost> = {}): UnitVisualHost {
-  const spec: UnitVisualsSpec = {
+function makeUnit(over: Partial<UnitVisualsOptions> = {}, stats: Partial<UnitVisualHost> = {}): UnitVisualHost {
+  const opts: UnitVisualsOptions = {
     scene: new THREE.Scene(),
     unitKey: "IRON_GUARD",
     side: "player",
@@ -46,14 +46,14 @@ function makeUnit(over: Partial<UnitVisualsSpec> = {}, stats: Partial<UnitVisual
     ...over,
   };
   return {
-    ...buildUnitVisuals(spec),
-    hp: spec.hp,
-    maxHP: spec.maxHP,
+    ...buildUnitVisuals(opts),
+    hp: opts.hp,
+    maxHP: opts.maxHP,
     mp: 0,
     maxMP: 100,
     shield: 0,
     attackSpeedMultiplier: 1,
-    isBoss: spec.isBoss,
+    isBoss: opts.isBoss,
     ...stats,
   };
 }

@@ -13,7 +13,7 @@ export interface Point3 {
 }
 
 /** What the unit's constructor knows when it builds its visuals. */
-export interface UnitVisualsSpec {
+export interface UnitVisualsOptions {
   scene: THREE.Object3D;
   unitKey: string;
   side: UnitSide;
@@ -154,11 +154,11 @@ export function attackPoseUrl(unitKey: string): string | undefined {
 }
 
 /** Builds every scene object of a unit, adds the sprite and both rings to the scene, and returns them. */
-export function buildUnitVisuals(spec: UnitVisualsSpec): UnitVisuals {
-  const isEnemy = spec.side !== "player";
+export function buildUnitVisuals(opts: UnitVisualsOptions): UnitVisuals {
+  const isEnemy = opts.side !== "player";
 
-  const idleTexture = loadUnitTexture(spec.asset);
-  const poseUrl = attackPoseUrl(spec.unitKey);
+  const idleTexture = loadUnitTexture(opts.asset);
+  const poseUrl = attackPoseUrl(opts.unitKey);
   const attackTexture = poseUrl ? loadUnitTexture(poseUrl) : null;
 
   const sprite = new THREE.Sprite(
@@ -169,14 +169,14 @@ export function buildUnitVisuals(spec: UnitVisualsSpec): UnitVisuals {
       color: isEnemy ? ENEMY_TINT : 0xffffff,
     }),
   );
-  const scale = spec.isBoss ? BOSS_SPRITE_SCALE : SPRITE_SCALE;
+  const scale = opts.isBoss ? BOSS_SPRITE_SCALE : SPRITE_SCALE;
   sprite.scale.set(scale, scale, 1);
-  sprite.position.set(spec.startPos.x, spec.startPos.y, spec.startPos.z);
+  sprite.position.set(opts.startPos.x, opts.startPos.y, opts.startPos.z);
   sprite.visible = true;
-  spec.scene.add(sprite);
+  opts.scene.add(sprite);
 
   const rangeIndicator = new THREE.Mesh(
-    rangeRingGeometry(spec.range),
+    rangeRingGeometry(opts.range),
     new THREE.MeshBasicMaterial({
       color: isEnemy ? 0xff0000 : 0x00ff00,
       transparent: true,
@@ -184,9 +184,9 @@ export function buildUnitVisuals(spec: UnitVisualsSpec): UnitVisuals {
       side: THREE.DoubleSide,
     }),
   );
-  rangeIndicator.position.set(spec.startPos.x, spec.startPos.y, RING_HEIGHT);
+  rangeIndicator.position.set(opts.startPos.x, opts.startPos.y, RING_HEIGHT);
   rangeIndicator.visible = false;
-  spec.scene.add(rangeIndicator);
+  opts.scene.add(rangeIndicator);
 
   const targetHighlight = new THREE.Mesh(
     shared.targetRingGeometry,
@@ -198,11 +198,11 @@ export function buildUnitVisuals(spec: UnitVisualsSpec): UnitVisuals {
       blending: THREE.AdditiveBlending,
     }),
   );
-  targetHighlight.position.set(spec.startPos.x, spec.startPos.y, TARGET_RING_HEIGHT);
+  targetHighlight.position.set(opts.startPos.x, opts.startPos.y, TARGET_RING_HEIGHT);
   targetHighlight.visible = false;
-  spec.scene.add(targetHighlight);
+  opts.scene.add(targetHighlight);
 
-  const layout = spec.isBoss ? BAR_LAYOUT.boss : BAR_LAYOUT.normal;
+  const layout = opts.isBoss ? BAR_LAYOUT.boss : BAR_LAYOUT.normal;
   const W = layout.width;
   const H = layout.height;
   const hpGroup = new THREE.Group();
@@ -218,7 +218,7 @@ export function buildUnitVisuals(spec: UnitVisualsSpec): UnitVisuals {
 
   let mpGroup: THREE.Group | null = null;
   let mpBar: THREE.Mesh | null = null;
-  if (spec.hasSkill) {
+  if (opts.hasSkill) {
     mpGroup = new THREE.Group();
     mpGroup.position.set(0, MP_BAR.y, 0.1);
     mpBar = barMesh(shared.mpBar, MP_BAR.width, MP_BAR.height, 0.01);
@@ -227,8 +227,8 @@ export function buildUnitVisuals(spec: UnitVisualsSpec): UnitVisuals {
     sprite.add(mpGroup);
   }
 
-  const segments = buildSegments(hpSegmentGroup, spec.maxHP, W, H);
-  const stats = buildStats(sprite, spec.isBoss);
+  const segments = buildSegments(hpSegmentGroup, opts.maxHP, W, H);
+  const stats = buildStats(sprite, opts.isBoss);
   return {
     sprite,
     idleTexture,
@@ -249,7 +249,7 @@ export function buildUnitVisuals(spec: UnitVisualsSpec): UnitVisuals {
     statsGroup: stats.statsGroup,
     crownSprite: stats.crownSprite,
     speedBuffSprite: null,
-    renderDamageHP: spec.hp,
+    renderDamageHP: opts.hp,
     lastBarBeat: -Infinity,
   };
 }
