@@ -4,7 +4,7 @@ import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRunti
 import { audioManager } from "../public/SoundManager";
 import { HIT_RADIUS, Projectile, getProjectileType, type ProjectileAttacker } from "./Projectile";
 import { PROJECTILE_TYPES, type ProjectileType } from "./projectileKinds";
-import { initProjectileMeshes } from "./projectileMeshes";
+import { PROJECTILE_SHARED, initProjectileMeshes } from "./projectileMeshes";
 import { createFakeField, spawnUnit } from "./testing/fakeField";
 
 interface Dummy {
@@ -104,6 +104,8 @@ describe("shared meshes", () => {
     expect(Object.keys(table.geometries)).toHaveLength(15);
     expect(Object.keys(table.materials)).toHaveLength(14);
     expect(initProjectileMeshes()).toBe(table);
+    expect(PROJECTILE_SHARED.geometries).toBe(table.geometries);
+    expect(PROJECTILE_SHARED.materials).toBe(table.materials);
   });
 
   it.each(PROJECTILE_TYPES.filter((k) => k !== "default"))("every %s shot points only at the shared table", (kind) => {
@@ -118,6 +120,21 @@ describe("shared meshes", () => {
       expect(sharedMaterials.has(m.material as THREE.Material)).toBe(true);
     }
     expect(a.map((m) => m.geometry)).toEqual(b.map((m) => m.geometry));
+  });
+
+  it.each(["arrow", "arrowhead", "boltTip", "shadowbolt"] as const)("the %s cone has its tip forward along z and its base behind", (key) => {
+    const geometry = initProjectileMeshes().geometries[key];
+    geometry.computeBoundingBox();
+    const box = geometry.boundingBox!;
+    expect(box.max.z).toBeGreaterThan(0);
+    const pos = geometry.getAttribute("position");
+    let baseRadius = 0;
+    for (let i = 0; i < pos.count; i++) {
+      const radius = Math.hypot(pos.getX(i), pos.getY(i));
+      if (Math.abs(pos.getZ(i) - box.max.z) < 1e-9) expect(radius).toBeLessThan(1e-9);
+      if (Math.abs(pos.getZ(i) - box.min.z) < 1e-9) baseRadius = Math.max(baseRadius, radius);
+    }
+    expect(baseRadius).toBeGreaterThan(0.04);
   });
 
   it("the iceball carries three frost particles within 0.1 of its centre on each axis", () => {
@@ -227,13 +244,16 @@ describe("flight and hit", () => {
     expect(onHit).not.toHaveBeenCalled();
   });
 
-  it("a long shape points its tip at the target's sprite", () => {
+  it.each(["arrow", "bolt"] as const)("a %s points its tip at the target's sprite", (kind) => {
     const target = dummy(3, 4, 0.5);
-    const { shot } = fire("arrow", target);
+    const { shot } = fire(kind, target);
     shot.update(1 / 60);
     const facing = shot.mesh.getWorldDirection(new THREE.Vector3());
     const towards = target.sprite.position.clone().sub(shot.mesh.position).normalize();
     expect(facing.distanceTo(towards)).toBeLessThan(1e-6);
+    shot.mesh.updateMatrixWorld();
+    const tip = shot.mesh.children[1].getWorldPosition(new THREE.Vector3());
+    expect(tip.distanceTo(target.sprite.position)).toBeLessThan(shot.mesh.position.distanceTo(target.sprite.position));
   });
 
   it("a bad frame step leaves the shot where it is, and it still arrives afterwards", () => {

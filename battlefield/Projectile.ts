@@ -7,7 +7,7 @@ import { PROJECTILE_KINDS, getProjectileType, type ProjectileType } from "./proj
 import { buildProjectileMesh, initProjectileMeshes } from "./projectileMeshes";
 
 export { getProjectileType, type ProjectileType } from "./projectileKinds";
-export { initProjectileMeshes } from "./projectileMeshes";
+export { PROJECTILE_SHARED, initProjectileMeshes } from "./projectileMeshes";
 
 /** What a shot needs of its target; `Unit3D` fits. */
 export interface ProjectileTarget {

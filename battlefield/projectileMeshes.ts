@@ -117,6 +117,16 @@ export function initProjectileMeshes(): ProjectileShared {
   return shared;
 }
 
+/** The shared table under its usual name; reading it builds it when start-up has not. */
+export const PROJECTILE_SHARED: ProjectileShared = {
+  get geometries() {
+    return initProjectileMeshes().geometries;
+  },
+  get materials() {
+    return initProjectileMeshes().materials;
+  },
+};
+
 /** The scene object of one shot, pointing only at the shared table except the default sphere's material. */
 export interface ProjectileMeshParts {
   mesh: THREE.Object3D;
