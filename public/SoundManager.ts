@@ -206,7 +206,7 @@ export class SoundManager {
   }
 
   _getEffectiveCooldown(type: string, level: SfxLoadLevel): number {
-    const base = this._sfxCooldowns[type];
+    const base = Object.hasOwn(this._sfxCooldowns, type) ? this._sfxCooldowns[type] : undefined;
     return base ? scaleCooldown(base, level) : 0;
   }
 

@@ -227,6 +227,8 @@ export const SFX_RECIPES: Readonly<Partial<Record<SfxId, SfxRecipe>>> = {
 
 /** The events an id plays; empty for an id without a recipe. */
 export function recipeEvents(id: string, reduced: boolean): readonly SfxEvent[] {
+  // Own keys only: "constructor" or "toString" must not reach the object's prototype.
+  if (!Object.hasOwn(SFX_RECIPES, id)) return [];
   const recipe = (SFX_RECIPES as Partial<Record<string, SfxRecipe>>)[id];
   if (!recipe) return [];
   return (reduced && recipe.reduced) || recipe.full;

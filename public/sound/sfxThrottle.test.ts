@@ -163,10 +163,16 @@ describe("load level and budgets, by timed request scripts", () => {
     expect(run([[20, "SHUFFLE"]])).toEqual(["full"]);
   });
 
-  it("an id without a recipe plays nothing and logs nothing", () => {
-    expect(run([[0, "GOLD_GAIN"], [0, "NOT_A_SOUND" as SfxId]])).toEqual(["dropped", "dropped"]);
-    expect(warn).not.toHaveBeenCalled();
-  });
+  // Names of the plain object's own members are ids like any other unknown one.
+  it.each(["GOLD_GAIN", "NOT_A_SOUND", "constructor", "toString", "__proto__", "hasOwnProperty"])(
+    "%s plays nothing, logs nothing and starts no cooldown",
+    (id) => {
+      expect(run([[0, id as SfxId]])).toEqual(["dropped"]);
+      expect(warn).not.toHaveBeenCalled();
+      expect(sound._sfxLastPlayed.has(id)).toBe(false);
+      expect(sound._getEffectiveCooldown(id, "high")).toBe(0);
+    },
+  );
 
   it("a recipe that fails is logged and still counts as played, cooldown included", () => {
     delete sound.synths.spellDamage;
