@@ -10,7 +10,6 @@ import {
   hexToWorld,
 } from "../../battlefield/hexGrid";
 import { createUnit3D, type Unit3D } from "../../battlefield/Unit3D";
-import { disposeUnitVisuals } from "../../battlefield/unitSprite";
 
 interface Placement {
   key: string;
@@ -176,7 +175,7 @@ function main(): void {
           const extra = ROSTER.map((p) => spawn(scene, p));
           for (const u of extra) u.updateBars(1 / 60);
           renderer.render(scene, camera);
-          for (const u of extra) disposeUnitVisuals(u);
+          for (const u of extra) u.removeFromScene();
           renderer.render(scene, camera);
           counts.push({ ...renderer.info.memory });
         }
