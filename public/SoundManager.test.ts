@@ -149,6 +149,23 @@ describe("levels", () => {
     expect(sound._bgmSynths.map((v) => v.volume.value)).toEqual([-6, -16, -9, -13]);
   });
 
+  it.each([NaN, Infinity, -Infinity])("a slider value of %s keeps the levels, before and after the start", async (bad) => {
+    const sound = managerOnFake();
+    sound.setSFXVolume(bad);
+    sound.setBGMVolume(bad);
+    await sound.init();
+    expect(Object.keys(sound.synths)).toHaveLength(16);
+    expect(sound.synths.attack?.volume.value).toBe(-8);
+    sound.playBGM("MENU");
+    expect(() => {
+      sound.setBGMVolume(bad);
+      sound.setSFXVolume(bad);
+    }).not.toThrow();
+    expect([sound.bgmVolume, sound.sfxVolume]).toEqual([-14, -8]);
+    expect(sound._bgmSynths.map((v) => v.volume.value)).toEqual([-20, -18]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it("moving a slider re-levels live instruments, each keeping its offset", async () => {
     const sound = managerOnFake();
     await sound.init();

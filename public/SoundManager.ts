@@ -166,14 +166,17 @@ export class SoundManager {
     for (const synth of this._bgmSynths) this._setNodeVolume(synth, this.bgmVolume, synth._volumeOffset ?? 0);
   }
 
-  /** Music slider, 0 to 100. */
+  /** Music slider, 0 to 100; a value that is not a number keeps the level. */
   setBGMVolume(val: number): void {
+    // The engine throws on a non-finite level, and every instrument built later would fail with it.
+    if (!Number.isFinite(val)) return;
     this.bgmVolume = bgmSliderToDb(val);
     this._applyBgmVolumeMix();
   }
 
-  /** Effects slider, 0 to 100. */
+  /** Effects slider, 0 to 100; a value that is not a number keeps the level. */
   setSFXVolume(val: number): void {
+    if (!Number.isFinite(val)) return;
     this.sfxVolume = sfxSliderToDb(val);
     this._applySfxVolumeMix();
   }

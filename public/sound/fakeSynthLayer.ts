@@ -69,6 +69,20 @@ export interface FakeSynthLayer extends SynthLayer {
   runBeats(beats: number): void;
 }
 
+/** A level in dB that, like the engine's, refuses values that are not finite. */
+function finiteLevel(): { value: number } {
+  let db = 0;
+  return {
+    get value() {
+      return db;
+    },
+    set value(next: number) {
+      if (!Number.isFinite(next)) throw new RangeError(`invalid level ${next}`);
+      db = next;
+    },
+  };
+}
+
 export function createFakeSynthLayer(): FakeSynthLayer {
   let nextId = 1;
   let tempo = 120;
@@ -153,7 +167,7 @@ export function createFakeSynthLayer(): FakeSynthLayer {
       const voice: FakeVoice = Object.assign(base, {
         kind: spec.kind,
         spec,
-        volume: { value: 0 },
+        volume: finiteLevel(),
         triggers: [] as FakeTrigger[],
         glides: [] as FakeVoice["glides"],
         trigger(note: Note | null, duration: NoteValue, time: number, velocity = 1) {
