@@ -81,6 +81,12 @@ function mount(opts: { store?: FakeStore; cases?: CaseTable } = {}) {
       if (!button) throw new Error(`no button ${label} among ${buttons().join(", ")}`);
       act(() => button.click());
     },
+    hover(target: Element) {
+      act(() => target.dispatchEvent(new MouseEvent("mouseover", { bubbles: true })));
+    },
+    unhover(target: Element) {
+      act(() => target.dispatchEvent(new MouseEvent("mouseout", { bubbles: true, relatedTarget: document.body })));
+    },
     send(action: Action) {
       act(() => router.props!.dispatch(action));
     },
@@ -262,6 +268,7 @@ describe("overlays", () => {
 
   it.each([
     [0, [], false, false],
+    [0, undefined, false, false],
     [12, [], true, false],
     [0, [{ key: "human", synergy: { name: "人类", icon: "👤", desc: "人类加成" }, count: 2 }], false, true],
   ])("preparation with spell power %i and synergies %j: badge %s, tiles %s", (spellPower, prepSynergies, badge, tiles) => {
@@ -272,8 +279,21 @@ describe("overlays", () => {
     app.click("继续探索");
     app.send({ type: "REFRESH_SHOP" });
     expect(app.text().includes("法术强度")).toBe(badge);
+    expect(app.text()).not.toContain("当前加成");
+    for (const tile of app.el.querySelectorAll('[data-testid="synergy-panel"] > div')) app.hover(tile);
     expect(app.text().includes("数量: 2")).toBe(tiles);
-    if (badge) expect(app.text()).toContain("当前加成: +12%");
+    expect(app.text().includes("当前加成: +12%")).toBe(badge);
+  });
+
+  it("opens a relic's tooltip on pointer entry and closes it on leaving", () => {
+    const app = mount({ store: saved(makeRun({ relics: ["SOUL_LEACH"] })) });
+    app.click("继续探索");
+    const icon = app.el.querySelector('[data-testid="relic-bar"] > div')!;
+    expect(app.text()).not.toContain("灵魂吸取");
+    app.hover(icon);
+    expect(app.text()).toContain("灵魂吸取");
+    app.unhover(icon);
+    expect(app.text()).not.toContain("灵魂吸取");
   });
 
   it("shows the level-up toast with the stat rise", () => {

@@ -1,6 +1,6 @@
 // The root's own overlays above the screens: relic bar, spell-power and synergy panel,
 // level-up toast and card-choice modal.
-import type { ReactNode } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
 import type { GameState } from "./gameStates";
 import { relicRow, synergyRow, unitRow } from "./contentLookup";
 import { levelUpRisePercent } from "./levelUp";
@@ -13,12 +13,39 @@ const CORNER_TOP = "calc(1.5rem + 2cm)";
 const RELIC_FLASH_CSS =
   "@keyframes root-relic-flash{0%,100%{opacity:1;transform:scale(1)}50%{opacity:.7;transform:scale(1.1)}}";
 
-function Tooltip({ children, align }: { children: ReactNode; align: "left" | "right" }) {
+/**
+ * A tile whose tooltip opens below it while the pointer is over it. Mouse-enter rather than CSS
+ * hover, so a tap on a touch screen opens it too (browsers send the mouse events after a tap).
+ */
+function HoverTile({
+  className,
+  style,
+  align,
+  tip,
+  children,
+}: {
+  className: string;
+  style?: CSSProperties;
+  align: "left" | "right";
+  tip: ReactNode;
+  children: ReactNode;
+}) {
+  const [open, setOpen] = useState(false);
   return (
     <div
-      className={`pointer-events-none absolute top-full z-10 mt-2 hidden w-56 rounded-lg border border-violet-400/50 bg-slate-950/95 p-2 text-left text-sm shadow-xl group-hover:block ${align === "left" ? "left-0" : "right-0"}`}
+      className={`pointer-events-auto relative ${className}`}
+      style={style}
+      onMouseEnter={() => setOpen(true)}
+      onMouseLeave={() => setOpen(false)}
     >
       {children}
+      {open ? (
+        <div
+          className={`pointer-events-none absolute top-full z-10 mt-2 w-56 rounded-lg border border-violet-400/50 bg-slate-950/95 p-2 text-left text-sm shadow-xl ${align === "left" ? "left-0" : "right-0"}`}
+        >
+          {tip}
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -30,17 +57,20 @@ export function RelicBar({ relics, flashingRelics }: { relics: readonly string[]
       {relics.map((key, i) => {
         const row = relicRow(key);
         return (
-          <div
+          <HoverTile
             key={`${key}-${i}`}
-            className="pointer-events-auto group relative h-10 w-10 rounded-lg border border-amber-400/60 bg-slate-900/80 p-1"
+            className="h-10 w-10 rounded-lg border border-amber-400/60 bg-slate-900/80 p-1"
             style={flashingRelics.includes(key) ? { animation: "root-relic-flash 0.6s ease-in-out" } : undefined}
+            align="left"
+            tip={
+              <>
+                <div className="font-bold text-amber-300">{row?.name ?? key}</div>
+                <div className="text-slate-200">{row?.description ?? ""}</div>
+              </>
+            }
           >
             {row?.asset ? <img src={row.asset} alt={row.name ?? key} className="h-full w-full object-contain" /> : null}
-            <Tooltip align="left">
-              <div className="font-bold text-amber-300">{row?.name ?? key}</div>
-              <div className="text-slate-200">{row?.description ?? ""}</div>
-            </Tooltip>
-          </div>
+          </HoverTile>
         );
       })}
     </div>
@@ -55,29 +85,37 @@ export function SpellPowerPanel({ run, screen }: { run: GlobalState; screen: "PR
   return (
     <div className="absolute flex flex-col items-end gap-2" style={{ right: "1.5rem", top: CORNER_TOP }} data-testid="synergy-panel">
       {run.spellPower > 0 ? (
-        <div className="pointer-events-auto group relative flex items-center gap-1 rounded-lg border border-fuchsia-400/60 bg-slate-900/80 px-2 py-1">
+        <HoverTile
+          className="flex items-center gap-1 rounded-lg border border-fuchsia-400/60 bg-slate-900/80 px-2 py-1"
+          align="right"
+          tip={
+            <>
+              <div className="font-bold text-fuchsia-300">✨ 法术强度</div>
+              <div>每点法术强度提升1%的法术效果</div>
+              <div className="text-emerald-300">{`当前加成: +${run.spellPower}%`}</div>
+            </>
+          }
+        >
           <span>✨</span>
           <span className="text-xs text-fuchsia-200">法术强度</span>
           <span className="font-bold text-fuchsia-300">{run.spellPower}</span>
-          <Tooltip align="right">
-            <div className="font-bold text-fuchsia-300">✨ 法术强度</div>
-            <div>每点法术强度提升1%的法术效果</div>
-            <div className="text-emerald-300">{`当前加成: +${run.spellPower}%`}</div>
-          </Tooltip>
-        </div>
+        </HoverTile>
       ) : null}
       {tiles.map((tile) => (
-        <div
+        <HoverTile
           key={tile.key}
-          className="pointer-events-auto group relative flex h-10 w-10 items-center justify-center rounded-lg border border-sky-400/60 bg-slate-900/80 text-xl"
+          className="flex h-10 w-10 items-center justify-center rounded-lg border border-sky-400/60 bg-slate-900/80 text-xl"
+          align="right"
+          tip={
+            <>
+              <div className="font-bold text-sky-300">{tile.name}</div>
+              {tile.count !== undefined ? <div>{`数量: ${tile.count}`}</div> : null}
+              <div className="text-slate-200">{tile.desc}</div>
+            </>
+          }
         >
           {tile.icon}
-          <Tooltip align="right">
-            <div className="font-bold text-sky-300">{tile.name}</div>
-            {tile.count !== undefined ? <div>{`数量: ${tile.count}`}</div> : null}
-            <div className="text-slate-200">{tile.desc}</div>
-          </Tooltip>
-        </div>
+        </HoverTile>
       ))}
     </div>
   );

@@ -80,6 +80,28 @@ test.describe("run controller", () => {
     expect(stored).toMatchObject({ characterId: "IMPERIAL_MARSHAL", gold: 140, hand: [], mana: 2 });
   });
 
+  test("a stored run with relics shows the relic bar on the map", async ({ page }, info) => {
+    await placeSave(page, JSON.stringify({ ...STORED_RUN, relics: ["SOUL_LEACH", "LUCKY_COIN"] }));
+    await page.getByRole("button", { name: /继续探索/ }).click();
+    await expect(page.getByTestId("screen-name")).toHaveText("MAP");
+
+    const icons = page.getByTestId("relic-bar").locator("img");
+    await expect(icons).toHaveCount(2);
+    await expect(icons.first()).toHaveAttribute("alt", "灵魂吸取");
+    // Every picture arrived and decoded.
+    await expect
+      .poll(() => icons.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true]);
+    // A tap opens the tooltip on a touch screen, as hovering does with a mouse.
+    if (info.project.name === "phone") await icons.first().tap();
+    else await icons.first().hover();
+    await expect(page.getByText("己方战士单位攻击时恢复造成伤害25%的生命值。")).toBeVisible();
+    await screenshot(page, "run-map-relic-bar", info.project.name);
+
+    await page.getByRole("button", { name: "菜单" }).click();
+    await expect(page.getByTestId("relic-bar")).toHaveCount(0);
+  });
+
   for (const [label, text] of [
     ["corrupt", "{\"deck\": [oops"],
     ["foreign", JSON.stringify({ theme: "dark", lastOpened: 3 })],
