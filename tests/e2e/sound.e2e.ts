@@ -6,6 +6,7 @@ interface SoundRender {
   rms: number;
   onsets: number[];
   warnings: string[];
+  pitch?: [early: number, late: number];
 }
 
 declare global {
@@ -48,6 +49,11 @@ test.describe("sound", () => {
     expectNear(relative(byName.get("SHUFFLE reduced")!.onsets), [0, 60, 120, 180, 500], 8);
     expectNear(relative(byName.get("VICTORY")!.onsets), [0, 150, 300, 500], 8);
     expectNear(relative(byName.get("DEFEAT")!.onsets), [0, 500], 8);
+    // The death note starts near G2 (98 Hz) and slides toward C1 (33 Hz).
+    const [early, late] = byName.get("UNIT_DEATH")!.pitch!;
+    expect(early, `death starts at ${early} Hz`).toBeGreaterThan(80);
+    expect(early).toBeLessThan(110);
+    expect(late, `death later at ${late} Hz`).toBeLessThan(0.7 * early);
 
     await screenshot(page, "sound-renders", info.project.name);
   });

@@ -13,6 +13,8 @@ export interface SoundRender {
   /** ms from the start of the render. */
   onsets: number[];
   warnings: string[];
+  /** Pitch (Hz, by upward zero crossings) just after the first onset and 150-250 ms later, when asked for. */
+  pitch?: [early: number, late: number];
 }
 
 declare global {
@@ -57,7 +59,21 @@ function onsetsOf(env: number[]): number[] {
   return onsets;
 }
 
-async function render(name: string, seconds: number, play: (sound: SoundManager) => void): Promise<SoundRender> {
+/** Upward zero crossings per second between two times (ms). */
+function crossingRate(data: Float32Array, sampleRate: number, fromMs: number, toMs: number): number {
+  const from = Math.round((fromMs * sampleRate) / 1000);
+  const to = Math.min(data.length, Math.round((toMs * sampleRate) / 1000));
+  let crossings = 0;
+  for (let i = from + 1; i < to; i++) if (data[i - 1] < 0 && data[i] >= 0) crossings++;
+  return (crossings * 1000) / (toMs - fromMs);
+}
+
+async function render(
+  name: string,
+  seconds: number,
+  play: (sound: SoundManager) => void,
+  measurePitch = false,
+): Promise<SoundRender> {
   const warnings: string[] = [];
   const warn = console.warn;
   console.warn = (...args: unknown[]) => {
@@ -81,7 +97,16 @@ async function render(name: string, seconds: number, play: (sound: SoundManager)
     }
     const env = envelopeOf(data, buffer.sampleRate);
     draw(name, env, peak);
-    return { name, peak, rms: Math.sqrt(sum / data.length), onsets: onsetsOf(env), warnings };
+    const onsets = onsetsOf(env);
+    const result: SoundRender = { name, peak, rms: Math.sqrt(sum / data.length), onsets, warnings };
+    if (measurePitch && onsets.length > 0) {
+      const start = onsets[0];
+      result.pitch = [
+        crossingRate(data, buffer.sampleRate, start, start + 60),
+        crossingRate(data, buffer.sampleRate, start + 150, start + 250),
+      ];
+    }
+    return result;
   } finally {
     console.warn = warn;
   }
@@ -114,7 +139,7 @@ async function main(): Promise<void> {
   renders.push(await render("SHUFFLE reduced", 1.5, (s) => atMediumLoad(s, "SHUFFLE")));
   for (const id of Object.keys(SFX_RECIPES) as SfxId[]) {
     if (id === "SHUFFLE") continue;
-    renders.push(await render(id, 1.3, (s) => s.playSFX(id)));
+    renders.push(await render(id, 1.3, (s) => s.playSFX(id), id === "UNIT_DEATH"));
   }
   const tracks: [string, number | undefined][] = [
     ["MENU", undefined],
