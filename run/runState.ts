@@ -1,5 +1,5 @@
 // The run state and the records it is made of. Every field is part of the run save.
-import type { CharacterId, DifficultyId, DifficultyLevel, EventDefinition, RelicId } from "../public/config";
+import type { CharacterId, DifficultyId, DifficultyLevel, EventDefinition, RelicId, SpellPool } from "../public/config";
 
 export type NodeType = "BATTLE" | "ELITE" | "EVENT" | "SHOP" | "TREASURE" | "CAMPFIRE" | "UNKNOWN" | "BOSS";
 
@@ -86,20 +86,26 @@ export type DeckActionMode =
 
 /** The statistics of one card in the current battle; spells share the entry "__SPELLS__". */
 export interface BattleStatEntry {
-  name?: string;
-  asset?: string;
-  isSpellEntry?: boolean;
+  name: string;
+  /** Picture URL; empty when the row has none. */
+  asset: string;
+  unitKey: string;
+  /** 0 on the spell entry. */
+  level: number;
   damageDealt: number;
   damageTaken: number;
   healingDone: number;
-  shieldGranted: number;
+  /** Absent on the spell entry. */
+  shieldGranted?: number;
   kills: number;
   skillCasts: number;
   survived: boolean;
   xpGained: number;
-  spellDamage?: number;
-  spellHealing?: number;
-  spellShield?: number;
+  /** 0 on unit entries. */
+  spellDamage: number;
+  spellHealing: number;
+  spellShield: number;
+  isSpellEntry?: true;
 }
 
 export interface SynergyInfo {
@@ -128,7 +134,8 @@ export interface GlobalState {
   characterId: CharacterId;
   difficulty: DifficultyId;
   difficultySettings: DifficultyLevel;
-  spellPool?: string;
+  /** Readers use "WAR" when absent; "UNIVERSAL" belongs to no commander. */
+  spellPool?: Exclude<SpellPool, "UNIVERSAL">;
   // cards
   deck: CardData[];
   graveyard: CardData[];

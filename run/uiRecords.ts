@@ -67,7 +67,8 @@ export interface CardSelectionModal {
 
 /** One enemy-skill banner, shown for 3000 ms. */
 export interface BattleNotice {
-  id: string;
+  /** Wall-clock ms plus a random fraction. */
+  id: number;
   skillName: string;
   description: string;
   sourceName: string;
