@@ -105,6 +105,23 @@ describe("start", () => {
     expect(sound.initialized).toBe(true);
   });
 
+  it("a retry after a refused start reaches the engine before any await, without loading it again", async () => {
+    let starts = 0;
+    fake.onStart = async () => {
+      starts++;
+      if (starts === 1) throw new Error("not allowed");
+    };
+    const loads = vi.fn(async () => fake);
+    const sound = new SoundManager(loads);
+    await sound.init();
+    expect(starts).toBe(1);
+
+    const retry = sound.init();
+    expect(starts).toBe(2); // still inside the caller's task
+    await retry;
+    expect([loads.mock.calls.length, sound.initialized]).toEqual([1, true]);
+  });
+
   it("a failed engine load is a warning too", async () => {
     const sound = new SoundManager(async () => {
       throw new Error("chunk failed");

@@ -74,6 +74,8 @@ export class SoundManager {
   /** Nodes a track routes on its own (the drone's filter), dropped with its instruments. */
   _bgmNodes: AudioNodeLike[] = [];
   _layer: SynthLayer | null = null;
+  /** Kept after a refused start, so a retry reaches the engine inside its own gesture. */
+  _loadedLayer: SynthLayer | null = null;
   _starting: Promise<void> | null = null;
   readonly _loadLayer: () => Promise<SynthLayer>;
 
@@ -99,7 +101,8 @@ export class SoundManager {
 
   async _start(): Promise<void> {
     try {
-      const layer = await this._loadLayer();
+      // Once loaded, no await comes before the engine start: platforms allow it only within the gesture.
+      const layer = this._loadedLayer ?? (this._loadedLayer = await this._loadLayer());
       await layer.start();
       this._layer = layer;
       this._setupAudioGraph();
