@@ -1,4 +1,5 @@
 // Commander rows: each frames a run with its spell pool, starting deck, relics and gold.
+import { idTable } from "./idTable";
 import type { RelicId } from "./relics";
 import type { SpellId, SpellPool } from "./spells";
 import type { PlayerUnitId } from "./types";
@@ -32,7 +33,7 @@ function deck(...keys: (PlayerUnitId | SpellId)[]): StartingCard[] {
   return keys.map((key) => ({ key, xp: 0, level: 1 }));
 }
 
-export const CHARACTER_CLASSES: Readonly<Record<CharacterId, CharacterClass>> = {
+export const CHARACTER_CLASSES: Readonly<Record<CharacterId, CharacterClass>> = idTable({
   IMPERIAL_MARSHAL: {
     id: "IMPERIAL_MARSHAL",
     name: "帝国元帅",
@@ -76,4 +77,4 @@ export const CHARACTER_CLASSES: Readonly<Record<CharacterId, CharacterClass>> = 
     startingRelics: ["LUCKY_COIN"],
     startingGold: 250,
   },
-};
+});

@@ -1,5 +1,6 @@
 // Image keys and the file each one shows; keys in a pair share one file.
 import { assetUrl } from "./assetUrl";
+import { idTable } from "./idTable";
 
 export const ASSET_FILES = {
   // battle backgrounds
@@ -176,9 +177,9 @@ export const ASSET_FILES = {
 
 export type AssetKey = keyof typeof ASSET_FILES;
 
-export const ASSETS: Readonly<Record<AssetKey, string>> = Object.fromEntries(
-  Object.entries(ASSET_FILES).map(([key, file]) => [key, assetUrl(file)]),
-) as Record<AssetKey, string>;
+export const ASSETS: Readonly<Record<AssetKey, string>> = idTable(
+  Object.fromEntries(Object.entries(ASSET_FILES).map(([key, file]) => [key, assetUrl(file)])) as Record<AssetKey, string>,
+);
 
 /** Backdrop of the treasure room, a picture outside the key table. */
 export const TREASURE_ROOM_BG: string = assetUrl("treasure-room-bg");

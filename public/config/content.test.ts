@@ -1,11 +1,14 @@
 // Invariants that span several content tables: counts and every id one table names in another.
 import { describe, expect, it } from "vitest";
 import { CHARACTER_CLASSES } from "./characters";
-import { ENEMY_POOLS } from "./enemies";
+import { CONFIG } from "./config";
+import { DIFFICULTY_LEVELS } from "./difficulties";
+import { ENEMY_POOLS, ENEMY_TYPES } from "./enemies";
 import { EVENT_DEFINITIONS } from "./events";
 import { RELIC_TYPES, legendaryRelics } from "./relics";
 import { SPELL_TYPES } from "./spells";
 import { UNIT_TYPES, isEnemyRow, isSpellRow, isUnitRow } from "./unitTypes";
+import { FIRST_PLAYER_UNITS, LATER_PLAYER_UNITS } from "./units";
 
 const rows = Object.entries(UNIT_TYPES);
 const idsWhere = (test: (row: (typeof rows)[number][1]) => boolean) => rows.filter(([, row]) => test(row)).map(([id]) => id);
@@ -109,5 +112,37 @@ describe("ids named across tables", () => {
     const keys = EVENT_DEFINITIONS.flatMap((event) => event.choices.flatMap((choice) => (choice.payload?.key ? [choice.payload.key] : [])));
     expect(keys.length).toBeGreaterThan(0);
     for (const key of keys) expect(isPlayerUnitId(key), key).toBe(true);
+  });
+});
+
+describe("lookups by id", () => {
+  const tables: [string, object][] = [
+    ["UNIT_TYPES", UNIT_TYPES],
+    ["SPELL_TYPES", SPELL_TYPES],
+    ["ENEMY_TYPES", ENEMY_TYPES],
+    ["FIRST_PLAYER_UNITS", FIRST_PLAYER_UNITS],
+    ["LATER_PLAYER_UNITS", LATER_PLAYER_UNITS],
+    ["RELIC_TYPES", RELIC_TYPES],
+    ["ENEMY_POOLS", ENEMY_POOLS],
+    ["DIFFICULTY_LEVELS", DIFFICULTY_LEVELS],
+    ["CHARACTER_CLASSES", CHARACTER_CLASSES],
+    ["ASSETS", CONFIG.ASSETS],
+  ];
+  // A corrupt or foreign save may name anything; only the table's own rows may answer.
+  const foreignIds = ["constructor", "__proto__", "toString", "hasOwnProperty", "valueOf"];
+
+  it.each(tables)("%s finds nothing for names every plain object inherits", (_name, table) => {
+    const byId = table as Record<string, unknown>;
+    for (const id of foreignIds) {
+      expect(byId[id], id).toBeUndefined();
+      expect(id in byId, id).toBe(false);
+    }
+  });
+
+  it.each(tables)("%s still lists its rows in order and finds each by id", (_name, table) => {
+    const entries = Object.entries(table);
+    expect(entries.length).toBeGreaterThan(0);
+    for (const [id, row] of entries) expect((table as Record<string, unknown>)[id]).toBe(row);
+    expect(Object.keys({ ...table })).toEqual(entries.map(([id]) => id));
   });
 });

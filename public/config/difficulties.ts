@@ -1,4 +1,5 @@
 // Difficulty rows. In play a difficulty changes only the enemy count and whether elites draw LV3 minions.
+import { idTable } from "./idTable";
 
 export type DifficultyId = "EASY" | "ADVENTURE" | "EPIC" | "LEGENDARY" | "MYTHIC";
 
@@ -21,7 +22,7 @@ export interface DifficultyLevel {
   readonly order: number;
 }
 
-export const DIFFICULTY_LEVELS: Readonly<Record<DifficultyId, DifficultyLevel>> = {
+export const DIFFICULTY_LEVELS: Readonly<Record<DifficultyId, DifficultyLevel>> = idTable({
   EASY: {
     id: "EASY",
     name: "简单",
@@ -88,4 +89,4 @@ export const DIFFICULTY_LEVELS: Readonly<Record<DifficultyId, DifficultyLevel>> 
     requiredDifficulty: "LEGENDARY",
     order: 5,
   },
-};
+});

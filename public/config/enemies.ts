@@ -1,8 +1,9 @@
 // Enemy rows in card-table order, their boss phases and passives, and the enemy pools by stage.
+import { idTable } from "./idTable";
 import { CONFIG } from "./config";
 import type { EnemyPool, EnemyPoolKey, EnemyUnitId, EnemyUnitType } from "./types";
 
-export const ENEMY_TYPES: Readonly<Record<EnemyUnitId, EnemyUnitType>> = {
+export const ENEMY_TYPES: Readonly<Record<EnemyUnitId, EnemyUnitType>> = idTable({
   SLIME_GREEN: {
     name: "史莱姆绿",
     key: "slime-green",
@@ -814,9 +815,9 @@ export const ENEMY_TYPES: Readonly<Record<EnemyUnitId, EnemyUnitType>> = {
       shieldAmount: 1500,
     },
   },
-};
+});
 
-const POOLS_BY_STAGE: Readonly<Record<EnemyPoolKey, EnemyPool>> = {
+const POOLS_BY_STAGE: Readonly<Record<EnemyPoolKey, EnemyPool>> = idTable({
   STAGE_1: {
     name: "第一关 - 深渊入口",
     stageKey: "STAGE_1",
@@ -853,7 +854,7 @@ const POOLS_BY_STAGE: Readonly<Record<EnemyPoolKey, EnemyPool>> = {
     battleBg: "BATTLE_BG_ABYSS_HEART",
     mapBg: "MAP_BG_ABYSS_HEART",
   },
-};
+});
 
 /** Looked up as "STAGE_" and the stage number; a missing stage yields nothing. */
 export const ENEMY_POOLS: Readonly<Record<string, EnemyPool>> = POOLS_BY_STAGE;

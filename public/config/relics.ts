@@ -1,4 +1,5 @@
 // Relic rows: names, texts and pictures only; each effect is a test of the run's relic ids where it applies.
+import { idTable } from "./idTable";
 import { CONFIG } from "./config";
 import { assetUrl } from "./assetUrl";
 
@@ -58,7 +59,7 @@ const OWN_PICTURES = {
   NATURE_AMULET: assetUrl("relic-nature-amulet"),
 } as const;
 
-export const RELIC_TYPES: Readonly<Record<RelicId, RelicType>> = {
+export const RELIC_TYPES: Readonly<Record<RelicId, RelicType>> = idTable({
   SOUL_LEACH: {
     name: "灵魂吸取",
     description: "己方战士单位攻击时恢复造成伤害25%的生命值。",
@@ -280,7 +281,7 @@ export const RELIC_TYPES: Readonly<Record<RelicId, RelicType>> = {
     key: "relic-cinder",
     asset: CONFIG.ASSETS.RELIC_ETERNAL_FLAME,
   },
-};
+});
 
 /** Pool of the legendary offer; relics on it are kept out of every ordinary relic offer. */
 export const legendaryRelics: readonly RelicId[] = [

@@ -1,4 +1,5 @@
 // Spell rows: a cast applies every effect whose fields the row carries. Numbers are level-1 values.
+import { idTable } from "./idTable";
 import { CONFIG } from "./config";
 import type { PlayerUnitId, StatusType } from "./types";
 
@@ -265,7 +266,7 @@ export interface SpellType {
 }
 
 /** The spell rows in card-table order. */
-export const SPELL_TYPES: Readonly<Record<SpellId, SpellType>> = {
+export const SPELL_TYPES: Readonly<Record<SpellId, SpellType>> = idTable({
   WAR_STRIKE: {
     name: "打击",
     key: "spell-strike",
@@ -1285,4 +1286,4 @@ export const SPELL_TYPES: Readonly<Record<SpellId, SpellType>> = {
     reviveHPPercent: 0.5,
     asset: CONFIG.ASSETS.SPELL_WAR_HEAL,
   },
-};
+});

@@ -1,8 +1,9 @@
 // The player roster in card-table order: 9 units before the spells, 17 after them.
+import { idTable } from "./idTable";
 import { CONFIG } from "./config";
 import type { FirstPlayerUnitId, LaterPlayerUnitId, PlayerUnitType } from "./types";
 
-export const FIRST_PLAYER_UNITS: Readonly<Record<FirstPlayerUnitId, PlayerUnitType>> = {
+export const FIRST_PLAYER_UNITS: Readonly<Record<FirstPlayerUnitId, PlayerUnitType>> = idTable({
   SHADOW_KNIGHT: {
     name: "暗影骑士",
     key: "shadow-knight",
@@ -190,9 +191,9 @@ export const FIRST_PLAYER_UNITS: Readonly<Record<FirstPlayerUnitId, PlayerUnitTy
     },
     asset: CONFIG.ASSETS.TAUREN_EARTHSHAKER,
   },
-};
+});
 
-export const LATER_PLAYER_UNITS: Readonly<Record<LaterPlayerUnitId, PlayerUnitType>> = {
+export const LATER_PLAYER_UNITS: Readonly<Record<LaterPlayerUnitId, PlayerUnitType>> = idTable({
   FLAME_WIZARD: {
     name: "火焰法师",
     key: "chibi-flame-wizard",
@@ -553,4 +554,4 @@ export const LATER_PLAYER_UNITS: Readonly<Record<LaterPlayerUnitId, PlayerUnitTy
     },
     asset: CONFIG.ASSETS.EVIL_LITTLE_MAGE,
   },
-};
+});
