@@ -38,6 +38,8 @@ export type EventAction =
 
 export interface EventCost {
   readonly gold: number;
+  /** The event screen reads it, but no choice costs hit points. */
+  readonly hp?: never;
 }
 
 export interface EventPayload {

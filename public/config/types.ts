@@ -6,6 +6,9 @@ export type UnitSide = "player" | "enemy";
 export const UNIT_RACES = ["shadow", "human", "golem", "orc", "undead", "elf", "slime", "goblin", "skeleton", "ghost", "abyss"] as const;
 export type UnitRace = (typeof UNIT_RACES)[number];
 
+/** Line a unit type may be marked for; no row of the present content carries one. */
+export type UnitRole = "frontline" | "backline" | "support";
+
 export const UNIT_JOBS = ["warrior", "mage", "archer", "priest", "assassin", "support"] as const;
 export type UnitJob = (typeof UNIT_JOBS)[number];
 
@@ -247,6 +250,8 @@ interface UnitTypeBase {
   readonly attackSpeed: number;
   /** 0 counts as 100 */
   readonly maxMP: number;
+  /** the screens and the back-line fireball read it; no row sets it */
+  readonly role?: UnitRole;
   readonly skill: UnitSkill<ActiveSkillType>;
   /** picture URL */
   readonly asset: string;

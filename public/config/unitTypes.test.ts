@@ -45,6 +45,10 @@ describe("UNIT_TYPES", () => {
     expect(UNIT_TYPES["shadow-knight"]).toBeUndefined();
   });
 
+  it("marks no unit row with a role, so a pick by role finds nobody", () => {
+    expect(unitRows.filter(([, row]) => "role" in row).map(([id]) => id)).toEqual([]);
+  });
+
   it("gives all 56 unit rows a picture of their own", () => {
     const assets = unitRows.map(([, row]) => row.asset);
     expect(assets.every((url) => typeof url === "string" && url.length > 0)).toBe(true);
@@ -79,6 +83,37 @@ describe("unit skills", () => {
       "speedBonus", "manaGain", "damageOverTime", "lifesteal", "debuffValue", "debuffDuration",
     ]);
     for (const skill of skills) expect(Object.keys(skill).filter((f) => !known.has(f)), skill.name).toEqual([]);
+  });
+
+  // Types cast by more than one row; every other type belongs to exactly one.
+  const sharedTypes: Partial<Record<string, string[]>> = {
+    DAMAGE_SINGLE: ["GHOST_ARCHER", "SWIFT_NINJA"],
+    DAMAGE_AOE: ["VOID_ACOLYTE", "CRYSTAL_GOLEM"],
+    SHIELD_SELF: ["BONE_SKELETON", "IRON_GUARD", "SKELETON_WARRIOR_ENEMY", "STONE_GOLEM"],
+    DAMAGE_MULTI: ["STORM_CALLER", "ELVEN_RANGER", "ARCANE_DESTROYER"],
+    DAMAGE_AOE_SLOW: ["ICE_MAGE", "SHADOW_ASSASSIN_PLAYER"],
+    DAMAGE_SINGLE_STUN: ["GOBLIN_ARCHER", "SPECTRAL_KNIGHT"],
+    DAMAGE_AOE_ALL: ["SHADOW_KING", "PHANTOM_EMPRESS", "MERCILESS_RENDER", "VOID_COLOSSUS", "NIGHTMARE_BEAST"],
+    DAMAGE_AOE_ALL_STUN: ["BANSHEE_SCREAMER", "VOID_OVERLORD"],
+  };
+
+  it.each(ACTIVE_SKILL_TYPES.map((type) => [type, sharedTypes[type]?.length ?? 1] as const))(
+    "cast %s from %i rows",
+    (type, n) => {
+      const casters = unitRows.filter(([, row]) => row.skill.type === type).map(([id]) => id);
+      expect(casters).toHaveLength(n);
+      if (sharedTypes[type]) expect(casters).toEqual(sharedTypes[type]);
+    },
+  );
+
+  it.each([
+    ["PASSIVE_DOUBLE_SHOT", "MOON_KNIGHT"], ["BUFF_ALL_ATK_SPD_SHIELD", "BARD"],
+    ["DOT_ALL_ENEMIES", "HEADLESS_KNIGHT_PLAYER"], ["MANA_ALL", "EVIL_LITTLE_MAGE_PLAYER"],
+    ["DAMAGE_STUN_ALL", "ARCANE_MECH"], ["POISON_SLOW_MULTI", "SLIME_PURPLE"], ["SUMMON_ON_DEATH", "GIANT_SLIME"],
+    ["DAMAGE_SINGLE_SLOW", "SHADOW_WRAITH"], ["DAMAGE_HP_PERCENT", "PHANTOM_SPIRIT"],
+    ["DAMAGE_LIFESTEAL", "SOUL_EATER"], ["DOT_AOE", "GOLEM_TITAN"], ["DAMAGE_SINGLE_LIFESTEAL", "DEATH_LORD"],
+  ] as const)("leave the handler-less %s to %s", (type, id) => {
+    expect(unitRows.filter(([, row]) => row.skill.type === type).map(([rowId]) => rowId)).toEqual([id]);
   });
 
   it("debuff with the three status names only", () => {
