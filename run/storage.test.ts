@@ -160,7 +160,7 @@ describe("unlock maps", () => {
     expect(storage[load]()).toEqual(defaults);
     expect(warn).not.toHaveBeenCalled();
 
-    for (const text of ["{broken", "null", "[true]", "7"]) {
+    for (const text of ["{broken", "null", "[true]", "7", ""]) {
       const bad = setup({ [key]: text });
       expect(bad.storage[load]()).toEqual(defaults);
       expect(bad.warn.mock.calls[0][0]).toMatch(/^Failed to load (character|difficulty) unlocks:$/);
@@ -292,8 +292,10 @@ describe("hall of fame", () => {
 
   it("reads an empty list when nothing or something unreadable is stored", () => {
     expect(setup().storage.loadHighScores()).toEqual([]);
-    const bad = setup({ [LEADERBOARD_KEY]: "nope" });
-    expect(bad.storage.loadHighScores()).toEqual([]);
-    expect(bad.warn.mock.calls[0][0]).toBe("Failed to load leaderboard:");
+    for (const text of ["nope", ""]) {
+      const bad = setup({ [LEADERBOARD_KEY]: text });
+      expect(bad.storage.loadHighScores()).toEqual([]);
+      expect(bad.warn.mock.calls[0][0]).toBe("Failed to load leaderboard:");
+    }
   });
 });

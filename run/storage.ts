@@ -144,9 +144,10 @@ function byScore(a: LeaderboardEntry, b: LeaderboardEntry): number {
 export function createRunStorage(deps: StorageDeps) {
   const { store, warn } = deps;
 
-  function readJson(key: string): unknown {
+  /** Undefined when the key is absent; empty text counts as absent only where the caller says so. */
+  function readJson(key: string, emptyIsAbsent = false): unknown {
     const text = store().getItem(key);
-    return text === null || text === "" ? undefined : JSON.parse(text);
+    return text === null || (emptyIsAbsent && text === "") ? undefined : JSON.parse(text);
   }
 
   function writeJson(key: string, value: unknown): void {
@@ -185,7 +186,7 @@ export function createRunStorage(deps: StorageDeps) {
 
     loadGame(): GlobalState | null {
       try {
-        const value = readJson(STORAGE_KEY);
+        const value = readJson(STORAGE_KEY, true);
         if (value === undefined) return null;
         checkRunShape(value, deps.known);
         const state = sanitizePersistentState(value)!;
