@@ -4,6 +4,7 @@ import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRunti
 import { audioManager } from "../public/SoundManager";
 import { UNIT_TYPES } from "../public/config/unitTypes";
 import { createFakeField, spawnUnit, stepField, type FakeField } from "./testing/fakeField";
+import { publishBattleRecord } from "./battleRecordLink";
 import { createUnit3D, type Unit3D } from "./Unit3D";
 
 let rt: FakeRuntime;
@@ -412,5 +413,202 @@ describe("heal", () => {
     knight.heal(50);
     expect(knight.hp).toBe(10);
     expect(shown).toEqual([]);
+  });
+});
+
+describe("attack timing and looks", () => {
+  it.each([
+    { label: "melee", key: "SHADOW_KNIGHT", cell: { q: 1, r: -1 }, idleAfter: 300 },
+    { label: "ranged", key: "GHOST_ARCHER", cell: { q: 1, r: -2 }, idleAfter: 400 },
+  ])("a $label attacker shows its attack pose and returns to idle after $idleAfter ms, unless it died", ({ key, cell, idleAfter }) => {
+    const attacker = spawnUnit(field, key, "player", cell, { callbacks: { onSpawnProjectile: () => {} } });
+    const other = spawnUnit(field, key, "player", { q: cell.q + 1, r: cell.r }, { callbacks: { onSpawnProjectile: () => {} } });
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 0 });
+    expect(attacker.attackTexture).not.toBeNull();
+    attacker.attack(slime, field.time);
+    other.attack(slime, field.time);
+    expect(attacker.sprite.material.map).toBe(attacker.attackTexture);
+    rt.advance(idleAfter - 1);
+    expect(attacker.sprite.material.map).toBe(attacker.attackTexture);
+    other.isAlive = false;
+    rt.advance(1);
+    expect(attacker.sprite.material.map).toBe(attacker.idleTexture);
+    expect(other.sprite.material.map).toBe(other.attackTexture);
+  });
+
+  it.each([
+    { label: "a stage-3 target", key: "SLIME_GREEN", stage: 3, color: 0x440088 },
+    { label: "an abyss target", key: "NIGHTMARE_BEAST", stage: 1, color: 0x440088 },
+    { label: "any other target", key: "SLIME_GREEN", stage: 2, color: 0xff0000 },
+  ])("a landed melee hit on $label flashes the default effect in its colour", ({ key, stage, color }) => {
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 });
+    const foe = spawnUnit(field, key, "enemy", { q: 1, r: 0 }, { stage });
+    const fx = vi.spyOn(knight, "showEffect");
+    knight.attack(foe, field.time);
+    rt.advance(100);
+    expect(fx.mock.calls).toEqual([[foe.sprite.position, color]]);
+  });
+
+  it("the moon knight's extra arrow hits a random living enemy for half its damage 150 ms after the shot", () => {
+    const stats = vi.fn();
+    const knight = spawnUnit(field, "MOON_KNIGHT", "player", { q: 1, r: -2 }, {
+      callbacks: { onSpawnProjectile: () => {}, onStatRecord: stats },
+    });
+    const dead = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 0, r: 2 });
+    const first = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 2 });
+    const second = spawnUnit(field, "SLIME_YELLOW", "enemy", { q: 2, r: 2 });
+    dead.isAlive = false;
+    for (const u of [first, second]) u.shield = 0;
+    const fx = vi.spyOn(knight, "showEffect");
+    // the second of the two living enemies
+    rt.setRandom([0.75]);
+    knight.attack(first, field.time);
+    rt.advance(149);
+    expect(second.hp).toBe(second.maxHP);
+    rt.advance(1);
+    expect(second.hp).toBeCloseTo(second.maxHP - 15, 9);
+    expect(first.hp).toBe(first.maxHP);
+    expect(fx).toHaveBeenCalledWith(second.sprite.position, 0x88ccff, 1, "stars");
+    expect(stats).toHaveBeenCalledWith(knight.cardData, knight.unitData, "damageDealt", 15);
+  });
+
+  it("the extra arrow is dropped when its enemy dies before it lands", () => {
+    const knight = spawnUnit(field, "MOON_KNIGHT", "player", { q: 1, r: -2 }, { callbacks: { onSpawnProjectile: () => {} } });
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 2 });
+    const hit = vi.spyOn(slime, "takeDamage");
+    knight.attack(slime, field.time);
+    slime.isAlive = false;
+    rt.advance(150);
+    expect(hit).not.toHaveBeenCalled();
+  });
+});
+
+describe("race on-hit effects of enemy attackers", () => {
+  it("a ghost marks its target vulnerable once; a repeat neither refreshes nor stacks it", () => {
+    const ghost = spawnUnit(field, "PHANTOM_SPIRIT", "enemy", { q: 1, r: 0 });
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 });
+    const start = rt.runtime.wallClock();
+    ghost.dealDamage(knight);
+    rt.advance(1000);
+    ghost.dealDamage(knight);
+    expect(knight.statuses).toEqual([
+      { type: "VULNERABLE", value: 0.25, duration: 3000, startTime: start, damageOverTime: 0 },
+    ]);
+  });
+
+  it("a golem's hit splashes half its damage onto the target's side within 2.0 of the golem", () => {
+    const golem = spawnUnit(field, "STONE_GOLEM", "enemy", { q: 1, r: 0 });
+    const target = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 });
+    const beside = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 2, r: -1 });
+    const far = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -4 });
+    const ally = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 2, r: 0 });
+    const spies = [target, beside, far, ally].map((u) => vi.spyOn(u, "takeDamage"));
+    rt.setRandom([0.9]);
+    golem.dealDamage(target);
+    const dmg = 92;
+    expect(spies.map((s) => s.mock.calls.map((c) => [c[0], c[1]]))).toEqual([[[dmg, golem]], [[dmg * 0.5, golem]], [], []]);
+  });
+});
+
+describe("lifesteal of a melee hit", () => {
+  it.each([
+    { label: "the assassin synergy heals its share", setup: (u: Unit3D) => { u.hasAssassinSynergy = true; u.lifestealPercent = 0.2; }, healed: 5, text: [] as string[] },
+    { label: "a synergy share of 0 heals nothing", setup: (u: Unit3D) => { u.hasAssassinSynergy = true; }, healed: 0, text: [] as string[] },
+    { label: "the lifesteal status heals the whole hit and says so", setup: (u: Unit3D) => { u.statuses.push({ type: "LIFESTEAL", value: 0, duration: 5000, startTime: rt.runtime.wallClock(), damageOverTime: 0 }); }, healed: 25, text: ["+25 ❤️"] },
+  ])("$label", ({ setup, healed, text }) => {
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 });
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 0 });
+    setup(knight);
+    knight.hp = 100;
+    const shown = texts(knight);
+    rt.setRandom([0.9]);
+    knight.dealDamage(slime);
+    expect(knight.hp).toBeCloseTo(100 + healed, 9);
+    expect(shown.filter((t) => t.color === "#ff0000").map((t) => t.text)).toEqual(text);
+  });
+});
+
+describe("kills and deaths", () => {
+  it("the speed engine raises its status with each kill and the triumph emblem rewards a living ally", () => {
+    const ninja = spawnUnit(field, "SWIFT_NINJA", "player", { q: 1, r: -2 }, {
+      relics: ["TRIUMPH_EMBLEM"],
+      callbacks: { onKillCallback: () => {} },
+    });
+    const fallen = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 2, r: -2 });
+    const lucky = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 3, r: -2 });
+    fallen.isAlive = false;
+    ninja.hasSpeedEngine = true;
+    ninja.speedEngineSpdGain = 0.15;
+    ninja.statuses.push({ type: "SPEED_ENGINE", value: 1.2, duration: 999000, startTime: rt.runtime.wallClock(), damageOverTime: 0 });
+    lucky.hp = 100;
+    const luckyTexts = texts(lucky);
+    const ninjaTexts = texts(ninja);
+    for (const key of ["SLIME_GREEN", "SLIME_YELLOW"]) {
+      const slime = spawnUnit(field, key, "enemy", { q: 1, r: 1 });
+      rt.setRandom([0.99]);
+      slime.takeDamage(100_000, ninja);
+    }
+    expect(ninja.speedEngineKills).toBe(2);
+    expect(ninja.statuses[0].value).toBeCloseTo(1.3, 9);
+    expect(ninjaTexts.filter((t) => t.color === "#00ffff").map((t) => t.text)).toEqual(["速度 +15%", "速度 +15%"]);
+    expect(lucky.damage).toBe(45);
+    expect(lucky.hp).toBe(500);
+    expect(luckyTexts.filter((t) => t.color === "#ffd700").map((t) => t.text)).toEqual(["🏆 +10 攻击!", "🏆 +10 攻击!"]);
+  });
+
+  it("a player death runs the void heart, the blessing, the death report and the split in that order", () => {
+    const order: string[] = [];
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 }, {
+      relics: ["VOID_HEART", "RESURRECTION_BLESSING"],
+      callbacks: { onDeathCallback: () => order.push("death report") },
+    });
+    const archer = spawnUnit(field, "GHOST_ARCHER", "player", { q: 1, r: -2 });
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 1 });
+    const flash = vi.fn((key: string) => order.push("flash " + key));
+    publishBattleRecord({ flashRelic: flash });
+    vi.spyOn(slime, "showFloatingText").mockImplementation((text) => void order.push("enemy " + text));
+    vi.spyOn(archer, "heal").mockImplementation((amount) => void order.push("heal " + amount));
+    vi.spyOn(knight, "showEffect").mockImplementation((_p, color, scale, type) => void order.push(`${type} ${color.toString(16)} ${scale}`));
+    try {
+      knight.takeDamage(100_000, null);
+    } finally {
+      publishBattleRecord(undefined);
+    }
+    const share = Math.floor(773 * 0.2);
+    expect(order.filter((o) => !o.startsWith("fragment"))).toEqual([
+      "flash VOID_HEART",
+      "enemy 💀 -" + share,
+      "burst 8800ff 2",
+      "pulse aa00ff 1.5",
+      "flash RESURRECTION_BLESSING",
+      "heal " + 773 * 0.2,
+      "death report",
+    ]);
+  });
+
+  it("a spell's attacker record takes the kill credit and the bounty", () => {
+    const addGold = vi.fn();
+    globalThis.gameStateRef = { addGold };
+    const onKill = vi.fn();
+    const stats = vi.fn();
+    const card = { id: "spell-1", key: "FIREBALL" };
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 1 });
+    slime.statuses.push({ type: "BOUNTY", value: 0, duration: 999000, startTime: rt.runtime.wallClock(), damageOverTime: 0, goldReward: 25 });
+    slime.takeDamage(100_000, { side: "player", onKillCallback: onKill, onStatRecord: stats, cardData: card, statuses: [] }, { sourceType: "spell" });
+    rt.advance(100);
+    expect(slime.isAlive).toBe(false);
+    expect(onKill).toHaveBeenCalledWith(card, "SLIME_GREEN");
+    expect(stats).toHaveBeenCalledWith(card, undefined, "kills", 1);
+    expect(addGold).toHaveBeenCalledWith(25);
+  });
+
+  it("the warrior reflection needs a hit above 0", () => {
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 });
+    knight.hasWarriorSynergy = true;
+    knight.addStatus("DAMAGE_REDUCTION", 1, 5000);
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 1 });
+    const hit = vi.spyOn(slime, "takeDamage");
+    knight.takeDamage(100, null);
+    expect(hit).not.toHaveBeenCalled();
   });
 });

@@ -293,3 +293,102 @@ describe("cadence and movement", () => {
     }
   });
 });
+
+describe("addStatus", () => {
+  function shownTexts(unit: Unit3D): { text: string; color?: string }[] {
+    const seen: { text: string; color?: string }[] = [];
+    vi.spyOn(unit, "showFloatingText").mockImplementation((text, color) => void seen.push({ text, color }));
+    return seen;
+  }
+
+  it.each([
+    { type: "STUN", color: "#ffff00" },
+    { type: "POISON", color: "#00ff00" },
+    { type: "WEAKEN", color: "#aaaaaa" },
+    { type: "DAMAGE_REDUCTION", color: "#4488ff" },
+    { type: "TAUNT", color: "#ff4444" },
+    { type: "VULNERABLE", color: "#ff6600" },
+    { type: "SILENCE", color: "#ff88ff" },
+    { type: "FOCUS_FIRE", color: "#ffffff" },
+    { type: "BUFF_ATK", color: "#ffffff" },
+  ] as const)("announces $type in $color, on a refresh too", ({ type, color }) => {
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 1 });
+    const shown = shownTexts(slime);
+    slime.addStatus(type, 0.2, 1000);
+    slime.addStatus(type, 0.5, 2000);
+    expect(shown).toEqual([{ text: type, color }, { text: type, color }]);
+    expect(slime.statuses).toEqual([expect.objectContaining({ type, value: 0.2, duration: 2000 })]);
+  });
+
+  it("adds a devour without a text", () => {
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 });
+    const shown = shownTexts(knight);
+    knight.addStatus("DEVOURED", 0, 4000);
+    expect(shown).toEqual([]);
+    expect(knight.statuses.map((s) => s.type)).toEqual(["DEVOURED"]);
+  });
+
+  it.each(["POISON", "BLEED", "STUN", "WEAKEN", "VULNERABLE", "DEVOURED", "SLOW", "SILENCE"] as const)(
+    "the purifying light refuses %s on a player unit only",
+    (type) => {
+      const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 }, { relics: ["PURIFYING_LIGHT"] });
+      const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 1 });
+      slime.relics = ["PURIFYING_LIGHT"];
+      const shown = shownTexts(knight);
+      knight.addStatus(type, 0.5, 1000, 10);
+      slime.addStatus(type, 0.5, 1000, 10);
+      expect(knight.statuses).toEqual([]);
+      expect(shown).toEqual([{ text: "免疫!", color: "#ffff00" }]);
+      expect(slime.statuses.map((s) => s.type)).toEqual([type]);
+    },
+  );
+
+  it("the purifying light lets buffs through", () => {
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 }, { relics: ["PURIFYING_LIGHT"] });
+    knight.addStatus("TAUNT", 1, 1000);
+    knight.addStatus("DAMAGE_REDUCTION", 0.3, 1000);
+    expect(knight.statuses.map((s) => s.type)).toEqual(["TAUNT", "DAMAGE_REDUCTION"]);
+  });
+});
+
+describe("fight clocks", () => {
+  it("the iron pauldron's first 8 s count from the unit's first fight step, not from preparation", () => {
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -4 }, { relics: ["IRON_PAULDRON"] });
+    spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 4 });
+    knight.shield = 0;
+    field.battleStarted = false;
+    frames(10 * 60);
+    expect(knight.battleTime).toBe(0);
+    field.battleStarted = true;
+    frames(7 * 60);
+    let hp = knight.hp;
+    knight.takeDamage(100, null);
+    expect(hp - knight.hp).toBeCloseTo(80, 9);
+    frames(2 * 60);
+    expect(knight.battleTime).toBeGreaterThan(8000);
+    hp = knight.hp;
+    knight.takeDamage(100, null);
+    expect(hp - knight.hp).toBeCloseTo(100, 9);
+  });
+
+  it("a shadow enemy does not pulse during preparation", () => {
+    spawnUnit(field, "SHADOW_WRAITH", "enemy", { q: 0, r: 4 });
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -4 });
+    const hit = vi.spyOn(knight, "takeDamage");
+    field.battleStarted = false;
+    frames(3 * 60);
+    expect(hit).not.toHaveBeenCalled();
+  });
+
+  it("a boss's shield timer stands still while it is stunned", () => {
+    const boss = spawnUnit(field, "SHADOW_KING", "enemy", { q: 0, r: 4 });
+    boss.addStatus("STUN", 0, 5000);
+    frames(290);
+    expect(boss.passiveTimer).toBe(0);
+    // the 10 s interval runs from the end of the stun, about frame 300
+    frames(590);
+    expect(boss.shield).toBe(0);
+    frames(40);
+    expect(boss.shield).toBe(400);
+  });
+});
