@@ -203,7 +203,7 @@ describe("run state", () => {
       cases: {
         REFRESH_SHOP: (_a, ctx) => {
           ctx.updateRun((s) => s && { ...s, gold: s.gold + 5 });
-          seen.push(ctx.mirror()?.gold, ctx.run?.gold);
+          seen.push(ctx.globalStateRef.current?.gold, ctx.run?.gold);
         },
       },
     });

@@ -100,7 +100,7 @@ export function MainApp({ services = PAGE_SERVICES }: { services?: RootServices 
   const dispatch = createDispatch({
     run: globalState,
     screen: gameState,
-    mirror: runQueue.mirror,
+    globalStateRef: runQueue.globalStateRef,
     latest: runQueue.latest,
     updateRun: runQueue.update,
     setRun: runQueue.set,
@@ -142,7 +142,7 @@ export function MainApp({ services = PAGE_SERVICES }: { services?: RootServices 
       // Once per page: the scene outlives any remount of the root.
       if (sceneStarted.current) return;
       sceneStarted.current = true;
-      setupBattleScene({ gameRef: battleRecord, mirror: runQueue.mirror });
+      setupBattleScene({ gameRef: battleRecord, globalStateRef: runQueue.globalStateRef });
       // The completed copy must be what units reach, before any later render.
       linkBattleRecord();
     },

@@ -58,7 +58,7 @@ function createRoot(opts: { saved?: string; run?: GlobalState; screen?: GameStat
     dispatch = createDispatch({
       run,
       screen: root.screen,
-      mirror: queue.mirror,
+      globalStateRef: queue.globalStateRef,
       latest: queue.latest,
       updateRun: queue.update,
       setRun: queue.set,
@@ -292,14 +292,14 @@ describe("run state updates", () => {
     const cases: CaseTable = {
       CONFIRM_FUSION: (_a, ctx) => {
         ctx.updateRun(append("sender-1"));
-        seen.mirrorInSender = ctx.mirror()?.rejectedCards;
+        seen.mirrorInSender = ctx.globalStateRef.current?.rejectedCards;
         ctx.dispatch({ type: "PERFORM_FUSION" });
         ctx.updateRun(append("sender-2"));
       },
       PERFORM_FUSION: (_a, ctx) => {
         seen.renderRunInNested = ctx.run?.rejectedCards;
         seen.latestInNested = ctx.latest()?.rejectedCards;
-        seen.mirrorInNested = ctx.mirror()?.rejectedCards;
+        seen.mirrorInNested = ctx.globalStateRef.current?.rejectedCards;
         ctx.updateRun(append("nested"));
         ctx.setGameState("UPGRADE_ANIMATION");
       },
@@ -321,6 +321,6 @@ describe("run state updates", () => {
     root.send("CONFIRM_FUSION");
     expect(seen.mirrorInSender).toEqual(["before"]);
     expect(seen.mirrorInNested).toEqual(["before"]);
-    expect(root.queue.mirror()?.rejectedCards).toEqual(["before", "sender-1", "nested", "sender-2"]);
+    expect(root.queue.globalStateRef.current?.rejectedCards).toEqual(["before", "sender-1", "nested", "sender-2"]);
   });
 });

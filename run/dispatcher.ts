@@ -38,7 +38,7 @@ export interface CaseContext {
   /** The screen of that render. */
   screen: GameState;
   /** The mirror: the last committed run state, blind to updates queued in this action. */
-  mirror(): GlobalState | null;
+  readonly globalStateRef: { readonly current: GlobalState | null };
   /** The run state with every update queued so far applied. */
   latest(): GlobalState | null;
   updateRun(step: RunUpdate): void;

@@ -27,7 +27,7 @@ describe("page-wide bridge", () => {
     expect(queue.latest()).toMatchObject({ gold: 30, totalGoldEarned: 10 });
     expect(saveGame).toHaveBeenLastCalledWith(queue.latest());
     // Queued, not yet committed.
-    expect(queue.mirror()?.gold).toBe(10);
+    expect(queue.globalStateRef.current?.gold).toBe(10);
   });
 
   it("addDamageDealt adds to the total, from 0 when absent, without saving", () => {

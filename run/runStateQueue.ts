@@ -7,8 +7,8 @@ import type { GlobalState, RunUpdate } from "./runState";
 export interface RunStateQueue {
   /** The record with every step queued so far applied. */
   latest(): GlobalState | null;
-  /** The last committed record, one step behind any change queued since. */
-  mirror(): GlobalState | null;
+  /** The mirror: the last committed record, one step behind any change queued since. */
+  readonly globalStateRef: { readonly current: GlobalState | null };
   /** Queues an update step. */
   update(step: RunUpdate): void;
   /** Sets the run state whole (new run, resume, clearing). */
@@ -19,10 +19,10 @@ export interface RunStateQueue {
 
 export function createRunStateQueue(onChange: (next: GlobalState | null) => void): RunStateQueue {
   let latest: GlobalState | null = null;
-  let mirror: GlobalState | null = null;
+  const globalStateRef: { current: GlobalState | null } = { current: null };
   return {
     latest: () => latest,
-    mirror: () => mirror,
+    globalStateRef,
     update(step) {
       latest = step(latest);
       onChange(latest);
@@ -32,7 +32,7 @@ export function createRunStateQueue(onChange: (next: GlobalState | null) => void
       onChange(latest);
     },
     committed(state) {
-      mirror = state;
+      globalStateRef.current = state;
     },
   };
 }

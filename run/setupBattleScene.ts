@@ -7,7 +7,7 @@ export interface BattleSceneDeps {
   /** The root's reference to the battle record; the set-up may replace the record by a completed copy. */
   gameRef: { current: GameRef };
   /** The mirror of the run state, read by the frame loop. */
-  mirror(): GlobalState | null;
+  readonly globalStateRef: { readonly current: GlobalState | null };
 }
 
 /** Runs once, after the mirror was first set; returns a clean-up or nothing. */
