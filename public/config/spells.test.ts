@@ -151,6 +151,12 @@ describe("spell card texts", () => {
       if (n !== undefined) expect(mentionsPercent(text, n), `${field} ${n} in ${text}`).toBe(true);
     }
     if (row.executeEffect) expect(mentions(text, row.executeEffect.value), text).toBe(true);
+    // a "SPEED" factor of 1.5 reads as 50 %; on the undead buff the value is the fraction itself
+    if (row.speedBoost !== undefined) {
+      const bonus = row.buffUndeadRace ? row.speedBoost : row.speedBoost - 1;
+      expect(mentionsPercent(text, bonus), `speedBoost ${row.speedBoost} in ${text}`).toBe(true);
+    }
+    if (row.summonMultiple) expect(mentions(text, row.summonMultiple.length), text).toBe(true);
     for (const ms of [row.duration, row.stunDuration, row.debuffDuration]) {
       if (ms === undefined) continue;
       if (ms >= 999000) continue;

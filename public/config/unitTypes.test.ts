@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ASSETS } from "./config";
 import { ENEMY_TYPES } from "./enemies";
 import { SPELL_TYPES } from "./spells";
 import { ACTIVE_SKILL_TYPES, PASSIVE_SKILL_TYPES, type UnitSkill, type UnitType } from "./types";
@@ -43,6 +44,13 @@ describe("UNIT_TYPES", () => {
   it("yields nothing for an id the table lacks, and the kebab key is no id", () => {
     expect(UNIT_TYPES.NOT_A_UNIT).toBeUndefined();
     expect(UNIT_TYPES["shadow-knight"]).toBeUndefined();
+  });
+
+  it("has an attack pose only for the shadow knight and the ghost archer", () => {
+    const posed = unitRows.filter(([id]) => `${id}_ATTACK` in ASSETS).map(([id]) => id);
+    expect(posed).toEqual(["SHADOW_KNIGHT", "GHOST_ARCHER"]);
+    expect(ASSETS.SHADOW_KNIGHT_ATTACK).not.toBe(UNIT_TYPES.SHADOW_KNIGHT.asset);
+    expect(ASSETS.GHOST_ARCHER_ATTACK).not.toBe(UNIT_TYPES.GHOST_ARCHER.asset);
   });
 
   it("marks no unit row with a role, so a pick by role finds nobody", () => {
