@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { StatusType, UnitSide } from "../../public/config";
 import { audioManager } from "../../public/SoundManager";
 import { installFakeRuntime, type FakeRuntime } from "../../tests/support/fakeRuntime";
+import type { GameRef } from "../../run/battleRecord";
+import { createGameStateBridge } from "../../run/gameStateRef";
 import { publishBattleRecord } from "../battleRecordLink";
 import { showFloatingText } from "../floatingText";
-import { hexToWorld, type HexCoord } from "../hexGrid";
+import { getValidBattleHexes, hexToWorld, type HexCoord } from "../hexGrid";
 import { findStatus } from "../statuses";
 import { createFakeField, spawnUnit, stepField, type FakeField, type SpawnOptions } from "../testing/fakeField";
 import { showEffect } from "../unitEffects";
@@ -465,15 +467,23 @@ describe("skills that reach the run", () => {
     { name: "a kill pays the reward", hp: 300, guard: undefined, paid: true },
     { name: "a survivor pays nothing", hp: 5000, guard: undefined, paid: false },
     { name: "an undying survivor pays nothing", hp: 300, guard: "UNDYING", paid: false },
-  ] as { name: string; hp: number; guard?: StatusType; paid: boolean }[])("BOUNTY_KILL: $name", ({ hp, guard, paid }) => {
+    { name: "a skeleton that rises again pays nothing", hp: 300, key: "SKELETON_WARRIOR_ENEMY", paid: false },
+  ] as { name: string; hp: number; guard?: StatusType; key?: string; paid: boolean }[])("BOUNTY_KILL: $name", ({ hp, guard, key, paid }) => {
     const addGold = vi.fn();
     globalThis.gameStateRef = { addGold };
-    const target = foe({ x: 0, y: 0 }, hp, 5000);
+    const target = unitAt(key ?? "GOBLIN_WARRIOR", "enemy", { x: 0, y: 0 }, { hp, maxHP: 5000 });
     if (guard) target.addStatus(guard, 0, 10_000);
     const hunter = caster({ type: "BOUNTY_KILL", multiplier: 4, goldReward: 30 });
     cast(hunter);
     expect(addGold.mock.calls).toEqual(paid ? [[30]] : []);
     expect(textsOf(hunter).some((t) => t.text === "+30💰")).toBe(paid);
+  });
+
+  it("MANA_GAIN through the run's bridge stops at the mana cap: 9.5 becomes 10", () => {
+    const game = { mana: 9.5 } as GameRef;
+    globalThis.gameStateRef = createGameStateBridge({ updateRun: vi.fn(), saveGame: vi.fn(), game: () => game });
+    cast(caster({ type: "MANA_GAIN" }));
+    expect(game.mana).toBe(10);
   });
 
   it("BOUNTY_KILL pays nothing while the bridge lacks addGold, and does not fail", () => {
@@ -627,6 +637,23 @@ describe("summons", () => {
     expect(point).not.toEqual(hexToWorld(0, 2));
   });
 
+  // Every battle cell taken by some other unit, the caster's own cell too when `crowded`.
+  it.each([
+    { name: "its own cell", crowded: false, cell: { q: 1, r: -2 } },
+    { name: "the first battle cell when its own is taken too", crowded: true, cell: getValidBattleHexes()[0] },
+  ])("SUMMON on a full field still hands the callback a point: $name", ({ crowded, cell }) => {
+    const onSummon = vi.fn();
+    const mage = unitAt("SKELETON_MAGE_PLAYER", "player", { q: 1, r: -2 }, { callbacks: { onSummon } });
+    const mageCell = { q: 1, r: -2 };
+    for (const c of getValidBattleHexes()) {
+      if (!crowded && c.q === mageCell.q && c.r === mageCell.r) continue;
+      const p = hexToWorld(c.q, c.r);
+      field.units.push({ isAlive: true, side: "neutral", sprite: { position: { x: p.x, y: p.y, z: 0.5 } } } as unknown as Unit3D);
+    }
+    castSkill(mage, [], [mage]);
+    expect(onSummon).toHaveBeenCalledWith("BONE_SKELETON", hexToWorld(cell.q, cell.r), "player");
+  });
+
   it("without a summon callback a summon skill shows and plays nothing of its own", () => {
     const mage = unitAt("SKELETON_MAGE_PLAYER", "player", { q: 1, r: -2 });
     cast(mage);
@@ -707,5 +734,180 @@ describe("types that need a target", () => {
     cast(unit);
     expect(soundsPlayed()).toEqual(["SKILL_ACTIVATE", ...sounds]);
     expect(effectCount()).toBeGreaterThan(0);
+  });
+});
+
+// --- what a cast shows and plays ---------------------------------------------------------------
+
+describe("what each cast shows and plays", () => {
+  // The caster stands on its cell with one enemy in front and one wounded ally beside it; every
+  // area default reaches the enemy, and the enemy is also the caster's current target.
+  type Case = { type: UnitSkillData["type"]; skill?: Partial<UnitSkillData>; effects: string[]; sounds: string[]; texts?: string[] };
+  const cases: Case[] = [
+    { type: "DAMAGE_SINGLE", effects: ["burst ff6600 1 @caster", "pulse ff0000 1 @foe"], sounds: ["SKILL_DAMAGE_SINGLE"] },
+    { type: "DAMAGE_AOE", effects: ["ring ff4400 2 @foe", "burst ff8800 2 @foe", "pulse ff0000 0.8 @foe"], sounds: ["SKILL_DAMAGE_AOE"] },
+    {
+      type: "DAMAGE_AOE_ALL",
+      skill: { selfHeal: 0.1 },
+      effects: ["ring ff00ff 2.8 @caster", "pulse aa00ff 2.1 @caster", "burst ff00ff 1 @caster", "pulse ff00ff 1 @foe", "stars 00ff00 1.5 @caster"],
+      sounds: ["SKILL_DAMAGE_AOE"],
+      texts: ["+100 ❤️ #00ff00"],
+    },
+    {
+      type: "AOE_AROUND_SELF",
+      effects: ["ring 8800ff 2.5 @caster", "burst ff0088 1.75 @caster", "stars 4400cc 1.5 @caster", "pulse aa00ff 1 @foe"],
+      sounds: ["SKILL_DAMAGE_AOE"],
+      texts: ["1连击! #ff00ff"],
+    },
+    {
+      type: "DAMAGE_MULTI",
+      skill: { count: 2 },
+      effects: ["spiral 00ffff 1 @caster", "beam 00ffff 1 @foe", "pulse ffff00 0.8 @foe", "beam 00ffff 1 @foe", "pulse ffff00 0.8 @foe"],
+      sounds: ["SKILL_DAMAGE_MULTI"],
+    },
+    {
+      type: "HEAL_ALL",
+      effects: ["ring 00ff00 2 @caster", "stars ffff00 1.5 @caster", "stars 00ff00 1 @caster", "pulse 88ff88 1 @caster", "stars 00ff00 1 @ally", "pulse 88ff88 1 @ally"],
+      sounds: ["SKILL_HEAL_AOE"],
+    },
+    { type: "SHIELD_SELF", effects: ["shield aaccff 1 @caster", "pulse ffffff 1 @caster"], sounds: ["SKILL_SHIELD"], texts: ["+300 🛡️ #ffffff"] },
+    { type: "BUFF_SELF_ATK", effects: ["burst ff4400 1 @caster", "stars ff8800 1.2 @caster"], sounds: ["SKILL_BUFF"] },
+    {
+      type: "DEBUFF_RANDOM",
+      skill: { debuff: "SLOW", value: 0.4, duration: 1000 },
+      effects: ["spiral 666666 1 @caster", "pulse aaaaaa 1 @foe", "ring 888888 0.8 @foe"],
+      sounds: ["SKILL_DEBUFF"],
+    },
+    {
+      type: "SUMMON",
+      skill: { summonKey: "BONE_SKELETON" },
+      effects: ["spiral aa00ff 1.5 @caster", "burst ff00ff 1 @caster"],
+      sounds: ["SKILL_SUMMON"],
+      texts: ["召唤! #aa00ff"],
+    },
+    {
+      type: "SUMMON_MULTI",
+      skill: { summons: ["BONE_SKELETON"] },
+      effects: ["spiral aa00ff 2 @caster", "burst ff00ff 1.5 @caster", "pulse ff00ff 1 @caster"],
+      sounds: ["SKILL_SUMMON"],
+      texts: ["大召唤! #aa00ff"],
+    },
+    {
+      type: "DEBUFF_TARGET",
+      skill: { debuff: "VULNERABLE", value: 0.4, duration: 1000 },
+      effects: ["burst ffcc00 1 @caster", "pulse ff8800 1 @foe", "ring ffaa00 1 @foe"],
+      sounds: ["SKILL_DEBUFF"],
+    },
+    { type: "DAMAGE_RANDOM", effects: ["burst 888888 1 @caster", "pulse 888888 1.2 @foe", "ring ff4400 1 @foe"], sounds: ["SKILL_DAMAGE_SINGLE"] },
+    {
+      type: "HEAL_ALLY_FIXED",
+      skill: { value: 50 },
+      effects: ["spiral 00ff00 1 @caster", "stars 00ff00 1.2 @ally", "pulse 88ff88 1 @ally"],
+      sounds: ["SKILL_HEAL_SINGLE"],
+    },
+    {
+      type: "POISON_RANDOM",
+      skill: { damageOverTime: 10, duration: 1000 },
+      effects: ["spiral 00ff00 1 @caster", "poison 00ff00 1 @foe", "pulse 88ff00 1.2 @foe"],
+      sounds: ["SKILL_POISON"],
+    },
+    {
+      type: "DAMAGE_AOE_ALL_STUN",
+      skill: { damage: 10, stunDuration: 500 },
+      effects: ["ring ff00ff 3 @caster", "burst ffff00 2.5 @caster", "stars ffff00 1 @foe", "pulse ff00ff 1 @foe"],
+      sounds: ["SKILL_DAMAGE_AOE", "SKILL_STUN"],
+    },
+    {
+      type: "DAMAGE_SINGLE_STUN",
+      skill: { stunDuration: 500 },
+      effects: ["burst aaaaff 1 @caster", "stars ffff00 1.2 @foe", "pulse ff0000 1 @foe"],
+      sounds: ["SKILL_DAMAGE_SINGLE", "SKILL_STUN"],
+    },
+    { type: "HEAL_LOWEST_PERCENT", effects: ["spiral ffff00 1 @caster", "stars 00ff00 1.5 @ally", "pulse 88ff88 1.2 @ally"], sounds: ["SKILL_HEAL_SINGLE"] },
+    {
+      type: "TAUNT_AOE_SELF",
+      skill: { duration: 1000 },
+      effects: ["ring ffaa00 3 @caster", "burst ff8800 1.5 @caster", "shield ffcc00 1 @caster"],
+      sounds: ["SKILL_TAUNT"],
+      texts: ["嘲讽! #ffaa00"],
+    },
+    { type: "DAMAGE_HIGHEST_HP", effects: ["burst ffaa00 1 @caster", "pulse ff0000 1.5 @foe", "stars ff4400 1 @foe"], sounds: ["SKILL_DAMAGE_SINGLE"] },
+    {
+      type: "DAMAGE_AOE_SLOW",
+      effects: ["ring 00ddff 2.5 @foe", "burst 88ffff 2.5 @foe", "stars ffffff 1 @foe", "pulse 00ddff 1 @foe"],
+      sounds: ["SKILL_DAMAGE_AOE", "SKILL_DEBUFF"],
+    },
+    {
+      type: "DAMAGE_AOE_ALL_SLOW",
+      effects: ["ring ff8800 3 @caster", "burst ffaa44 2.5 @caster", "pulse ff6600 2 @caster", "pulse ff8800 1 @foe", "ring 888888 0.8 @foe"],
+      sounds: ["SKILL_DAMAGE_AOE", "SKILL_DEBUFF"],
+    },
+    {
+      type: "HEAL_LOWEST_MULTI",
+      effects: ["spiral 00ff88 1.5 @caster", "stars 00ff88 1.5 @ally", "pulse 88ffaa 1.2 @ally", "stars 00ff88 1.5 @caster", "pulse 88ffaa 1.2 @caster"],
+      sounds: ["SKILL_HEAL_AOE"],
+    },
+    {
+      type: "DEVOUR_RANDOM",
+      skill: { duration: 1000 },
+      effects: ["spiral 8800ff 2 @caster", "burst ff00ff 1.5 @foe"],
+      sounds: ["SKILL_STUN"],
+      texts: ["吞噬! #8800ff"],
+    },
+    { type: "BOUNTY_KILL", skill: { goldReward: 30 }, effects: ["burst ffd700 1 @caster", "pulse ff0000 1.5 @foe"], sounds: ["SKILL_DAMAGE_SINGLE"] },
+    {
+      type: "MANA_GAIN",
+      effects: ["ring 00ccff 2 @caster", "burst 88ddff 1.5 @caster"],
+      sounds: ["SKILL_BUFF"],
+      texts: ["+2💎 #00ccff"],
+    },
+    {
+      type: "TAUNT_AOE_SELF_SHIELD",
+      skill: { duration: 1000 },
+      effects: ["ring aaccff 999 @caster", "burst ffaa00 2 @caster", "shield ffffff 1.5 @caster"],
+      sounds: ["SKILL_TAUNT", "SKILL_SHIELD"],
+      texts: ["嘲讽 +300🛡️ #ffaa00"],
+    },
+    {
+      type: "LINE_STUN",
+      effects: ["burst ff8800 1 @caster", "ring ff4400 2 @foe", "stars ff8800 1 @foe"],
+      sounds: ["SKILL_DAMAGE_AOE", "SKILL_DEBUFF"],
+    },
+  ];
+
+  it("covers every type with a step of its own, the fireball aside", () => {
+    const stepped = Object.entries(SKILL_STEPS)
+      .filter(([type, step]) => step !== null && type !== "DAMAGE_BACKLINE_AOE")
+      .map(([type]) => type);
+    expect(cases.map((c) => c.type).concat("SUMMON_UNIT").sort()).toEqual(stepped.sort());
+  });
+
+  it.each(cases)("$type", ({ type, skill, effects, sounds, texts }) => {
+    globalThis.gameStateRef = { addGold: vi.fn(), addMana: vi.fn() };
+    const target = foe({ q: 0, r: -1 });
+    const ally = friend({ q: 1, r: -2 }, 500, 1000);
+    const unit = caster({ type, ...skill }, { q: 0, r: -2 }, { callbacks: { onSummon: vi.fn() } });
+    unit.maxHP = 1000;
+    unit.hp = 1000;
+    unit.currentTarget = target;
+    const places = [
+      ["caster", unit],
+      ["foe", target],
+      ["ally", ally],
+    ] as const;
+    const where = (p: { x: number; y: number }) =>
+      places.find(([, u]) => Math.hypot(u.sprite.position.x - p.x, u.sprite.position.y - p.y) < 1e-9)?.[0] ?? "elsewhere";
+
+    cast(unit);
+    rt.advance(1000);
+
+    const shown = vi
+      .mocked(showEffect)
+      .mock.calls.filter(([host]) => host === unit)
+      .map(([, at, color, scale, kind]) => `${kind} ${color.toString(16).padStart(6, "0")} ${+(scale ?? 1).toFixed(3)} @${where(at)}`);
+    expect(shown.sort()).toEqual([...effects].sort());
+    expect(soundsPlayed()).toEqual(["SKILL_ACTIVATE", ...sounds]);
+    const said = textsOf(unit).map(({ text, color }) => `${text} ${color}`);
+    expect(said).toEqual(expect.arrayContaining(texts ?? []));
   });
 });
