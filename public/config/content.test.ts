@@ -115,6 +115,16 @@ describe("ids named across tables", () => {
   });
 });
 
+describe("rows a save stores whole", () => {
+  // The run keeps its event and difficulty rows in the save and reads them back from there.
+  it.each([
+    ...EVENT_DEFINITIONS.map((row) => [`event ${row.id}`, row] as const),
+    ...Object.values(DIFFICULTY_LEVELS).map((row) => [`difficulty ${row.id}`, row] as const),
+  ])("%s comes back from JSON unchanged", (_label, row) => {
+    expect(JSON.parse(JSON.stringify(row))).toStrictEqual(row);
+  });
+});
+
 describe("lookups by id", () => {
   const tables: [string, object][] = [
     ["UNIT_TYPES", UNIT_TYPES],

@@ -85,6 +85,12 @@ describe("spell keys and references", () => {
     expect(ids.filter((other) => SPELL_TYPES[other].key === key)).toEqual([id]);
   });
 
+  it("pays kill gold by mark only on the bounty spell; midas pays through its kill effect", () => {
+    expect(ids.filter((id) => SPELL_TYPES[id].goldRewardOnKill !== undefined)).toEqual(["UNIVERSAL_MIDAS", "GOLD_BOUNTY"]);
+    expect(ids.filter((id) => SPELL_TYPES[id].debuff === "BOUNTY")).toEqual(["GOLD_BOUNTY"]);
+    expect(SPELL_TYPES.UNIVERSAL_MIDAS.executeEffect).toEqual({ type: "GAIN_GOLD", value: 30 });
+  });
+
   it("summons only player units of the card table", () => {
     const summoned = rows.flatMap(([, row]) => [
       ...(row.summonKey ? [row.summonKey] : []),
