@@ -121,15 +121,31 @@ describe("the steps every cast shares", () => {
     expect(stat).not.toHaveBeenCalled();
   });
 
-  const announceOnly = Object.entries(SKILL_STEPS)
-    .filter(([, step]) => step === null)
-    .map(([type]) => type);
+  // Named here rather than read from the step table, so a step given to one of them shows up.
+  const announceOnly = [
+    "PASSIVE_DOUBLE_SHOT",
+    "BUFF_ALL_ATK_SPD_SHIELD",
+    "DOT_ALL_ENEMIES",
+    "MANA_ALL",
+    "DAMAGE_STUN_ALL",
+    "POISON_SLOW_MULTI",
+    "SUMMON_ON_DEATH",
+    "DAMAGE_SINGLE_SLOW",
+    "DAMAGE_HP_PERCENT",
+    "DAMAGE_LIFESTEAL",
+    "DOT_AOE",
+    "DAMAGE_SINGLE_LIFESTEAL",
+  ];
 
-  it("twelve types only announce themselves", () => {
-    expect(announceOnly).toHaveLength(12);
+  it("these twelve types, and no others, only announce themselves", () => {
+    const withoutStep = Object.entries(SKILL_STEPS)
+      .filter(([, step]) => step === null)
+      .map(([type]) => type);
+    expect(withoutStep.sort()).toEqual([...announceOnly].sort());
   });
 
-  it.each(announceOnly)("%s: nothing happens beyond the shared steps", (type) => {
+  // Unknown names too, one of them named like an object member.
+  it.each([...announceOnly, "NOT_A_SKILL", "constructor"])("%s: nothing happens beyond the shared steps", (type) => {
     const target = foe({ x: 0, y: -1 });
     const buddy = friend({ x: 1, y: -2 }, 500, 1000);
     const unit = caster({ type: type as UnitSkillData["type"], multiplier: 3, damage: 500, duration: 4000, summons: ["SLIME_GREEN"] });
