@@ -110,6 +110,18 @@ function planeDistance(a: THREE.Vector3, b: THREE.Vector3): number {
   return Math.sqrt(dx * dx + dy * dy);
 }
 
+/** A lunging unit comes back to the cell it lunged from, so that cell stays its own meanwhile. */
+function isLungeHomeCell(units: readonly Unit3D[], q: number, r: number, self: Unit3D): boolean {
+  for (let i = 0; i < units.length; i++) {
+    const u = units[i];
+    const from = u.attackAnim?.startPos;
+    if (u === self || !from || !u.isAlive) continue;
+    const home = worldToHex(from.x, from.y);
+    if (home.q === q && home.r === r) return true;
+  }
+  return false;
+}
+
 /** Random living unit matching `accept`, by one uniform index, without building a list. */
 function pickRandomLiving(units: readonly Unit3D[], accept: (u: Unit3D) => boolean): Unit3D | undefined {
   let count = 0;
@@ -676,7 +688,9 @@ export class Unit3D implements DamageAttacker {
       // A path bent by an earlier detour can cut through a cell someone else has just taken;
       // such a step waits, so two living units never share a cell.
       const landing = worldToHex(nx, ny);
-      if (areHexesEqual(landing, here) || !isHexOccupied(units, landing.q, landing.r, this)) {
+      const free =
+        !isHexOccupied(units, landing.q, landing.r, this) && !isLungeHomeCell(units, landing.q, landing.r, this);
+      if (areHexesEqual(landing, here) || free) {
         pos.x = nx;
         pos.y = ny;
       }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRuntime";
 import { audioManager } from "../public/SoundManager";
-import { getUnitHex, isHexInBattleZone } from "./hexGrid";
+import { getUnitHex, hexToWorld, isHexInBattleZone } from "./hexGrid";
 import { createFakeField, runFrames, spawnUnit, stepField, type FakeField } from "./testing/fakeField";
 import type { Unit3D } from "./Unit3D";
 
@@ -259,6 +259,25 @@ describe("cadence and movement", () => {
     stepField(field);
     expect(knight.sprite.position.toArray()).toEqual(start.toArray());
     expect(knight.attackAnim).toBeUndefined();
+  });
+
+  it("nobody walks into the cell a lunging unit will come back to", () => {
+    const lunger = spawnUnit(field, "SKELETON_WARRIOR_ENEMY", "enemy", { q: 0, r: 2 });
+    const walker = spawnUnit(field, "GOBLIN_WARRIOR", "enemy", { q: 0, r: 3 });
+    const target = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 0, r: -4 });
+    // The walker stands at the edge of its cell, facing the lunger's, which is its next cell.
+    const home = hexToWorld(0, 2);
+    const own = hexToWorld(0, 3);
+    walker.sprite.position.set(own.x + (home.x - own.x) * 0.45, own.y + (home.y - own.y) * 0.45, 0.5);
+    lunger.attack(target, field.time);
+    let lungeFrames = 0;
+    while (lunger.attackAnim) {
+      frames(1);
+      lungeFrames++;
+      expect(getUnitHex(walker)).not.toEqual({ q: 0, r: 2 });
+    }
+    expect(lungeFrames).toBeGreaterThan(10);
+    expect(getUnitHex(lunger)).toEqual({ q: 0, r: 2 });
   });
 
   it("preparation shows the bars but picks no target and never moves", () => {
