@@ -119,6 +119,45 @@ describe("boss phases in battle", () => {
   });
 });
 
+describe("each boss's three phases", () => {
+  // Taken from full to almost nothing at once: one phase per frame, in list order.
+  it.each([
+    { key: "SHADOW_KING", summons: ["SHADOW_WRAITH", "SHADOW_WRAITH", "SHADOW_ASSASSIN"], damage: 3, interval: 0.35 },
+    { key: "PHANTOM_EMPRESS", summons: ["PHANTOM_SPIRIT", "CURSED_WRAITH", "SPECTRAL_KNIGHT", "SPECTRAL_KNIGHT"], damage: 3, interval: 0.35 },
+    { key: "VOID_OVERLORD", summons: ["VOID_COLOSSUS", "ABYSS_DWELLER", "VOID_COLOSSUS", "VOID_COLOSSUS"], damage: 1.6 * 2.2, interval: 0.6 * 0.4 },
+  ])("$key: summons $summons; damage ×$damage, attack interval ×$interval", ({ key, summons, damage, interval }) => {
+    const boss = spawnUnit(field, key, "enemy", { q: 0, r: 3 }, { callbacks: { onSummon, onNotification } });
+    const before = { damage: boss.damage, speed: boss.attackSpeedMultiplier };
+    setShare(boss, 0.01);
+    const runs: number[][] = [];
+    for (let i = 0; i < 4; i++) {
+      stepField(field);
+      runs.push([...boss.triggeredPhases]);
+    }
+    expect(runs).toEqual([[0], [0, 1], [0, 1, 2], [0, 1, 2]]);
+    expect(summoned()).toEqual(summons);
+    expect(boss.damage / before.damage).toBeCloseTo(damage);
+    expect(boss.attackSpeedMultiplier / before.speed).toBeCloseTo(interval);
+  });
+
+  // A boss that does not act this frame holds its phases back until it does.
+  it.each([
+    { name: "stunned", hold: (u: Unit3D) => u.addStatus("STUN", 0, 1000) },
+    { name: "devoured", hold: (u: Unit3D) => u.addStatus("DEVOURED", 0, 1000) },
+    { name: "before the fight starts", hold: () => (field.battleStarted = false) },
+  ])("a boss $name runs no phase until it acts again", ({ hold }) => {
+    const boss = shadowKing();
+    setShare(boss, 0.7);
+    hold(boss);
+    stepField(field);
+    expect(boss.triggeredPhases).toEqual([]);
+    boss.statuses = [];
+    field.battleStarted = true;
+    stepField(field);
+    expect(boss.triggeredPhases).toEqual([0]);
+  });
+});
+
 describe("one phase", () => {
   it("announces itself with a banner, a warning and the cast sound", () => {
     const sfx = vi.spyOn(audioManager, "playSFX");
