@@ -310,3 +310,87 @@ describe("always reaches its target", () => {
     expect(shot.position.distanceTo(aim)).toBeLessThan(HIT_RADIUS);
   });
 });
+
+describe("each kind's own motion in flight", () => {
+  // Far enough that one step of 0.1 s never arrives; off the y axis so the raised aim point and
+  // the sprite lie in clearly different directions.
+  const far = () => dummy(-4, 6, 0.5);
+  const start = () => new THREE.Vector3(3, -2, 0.5);
+  const DT = 0.1;
+
+  it.each([
+    ["arrow", true],
+    ["bolt", true],
+    ["lightning", true],
+    ["shadowbolt", true],
+    ["default", true],
+    ["shuriken", false],
+    ["fireball", false],
+    ["iceball", false],
+    ["voidball", false],
+  ] as const)("a %s faces the target's sprite: %s", (kind, faces) => {
+    const target = far();
+    const { shot } = fire(kind, target, start());
+    shot.update(DT);
+    const facing = shot.mesh.getWorldDirection(new THREE.Vector3());
+    const toSprite = target.sprite.position.clone().sub(shot.mesh.position).normalize();
+    const toAim = target.sprite.position.clone().setY(target.sprite.position.y + 0.5).sub(shot.mesh.position).normalize();
+    if (faces) {
+      expect(facing.distanceTo(toSprite)).toBeLessThan(1e-6);
+      expect(facing.distanceTo(toAim)).toBeGreaterThan(1e-3);
+    } else {
+      expect(facing.distanceTo(toSprite)).toBeGreaterThan(0.1);
+    }
+  });
+
+  it("a shuriken spins 15 rad/s about its own z axis", () => {
+    const { shot } = fire("shuriken", far(), start());
+    shot.update(DT);
+    shot.update(DT);
+    expect(shot.spinSpeed).toBe(15);
+    expect(shot.mesh.rotation.x).toBeCloseTo(0, 9);
+    expect(shot.mesh.rotation.y).toBeCloseTo(0, 9);
+    expect(shot.mesh.rotation.z).toBeCloseTo(3, 9);
+  });
+
+  it("a fireball pulses by a tenth of its size at 12 rad/s", () => {
+    const { shot } = fire("fireball", far(), start());
+    shot.update(DT);
+    shot.update(DT);
+    expect(shot.animTime).toBeCloseTo(0.2, 9);
+    const expected = 1 + 0.1 * Math.sin(12 * 0.2);
+    expect(shot.mesh.scale.toArray()).toEqual([expected, expected, expected].map((v) => expect.closeTo(v, 9)));
+  });
+
+  it("an iceball turns about y while its frost tumbles about x and y", () => {
+    const { shot } = fire("iceball", far(), start());
+    shot.update(DT);
+    expect(shot.mesh.rotation.y).toBeCloseTo(0.2, 9);
+    expect(shot.frostParticles!.rotation.x).toBeCloseTo(0.2, 9);
+    expect(shot.frostParticles!.rotation.y).toBeCloseTo(0.3, 9);
+  });
+
+  it("a voidball tumbles about x and y", () => {
+    const { shot } = fire("voidball", far(), start());
+    shot.update(DT);
+    expect(shot.mesh.rotation.x).toBeCloseTo(0.3, 9);
+    expect(shot.mesh.rotation.y).toBeCloseTo(0.4, 9);
+  });
+
+  it("every bolt of lightning flickers together through the one shared material", () => {
+    const shared = initProjectileMeshes().materials.lightning;
+    try {
+      const a = fire("lightning", far(), start()).shot;
+      const b = fire("lightning", dummy(5, 5), start()).shot;
+      const bodies = [a, b].map((s) => (s.mesh.children[0] as THREE.Mesh).material);
+      expect(bodies).toEqual([shared, shared]);
+      rt.setRandom([0, 1]);
+      a.update(DT);
+      expect(shared.opacity).toBeCloseTo(0.7, 9);
+      b.update(DT);
+      expect(shared.opacity).toBeCloseTo(1, 9);
+    } finally {
+      shared.opacity = 0.9;
+    }
+  });
+});
