@@ -753,6 +753,32 @@ describe("types that need a target", () => {
   });
 });
 
+// --- defaults ----------------------------------------------------------------------------------
+
+describe("a record without the field takes the default", () => {
+  // One enemy in front (100 000 HP) and one ally at 400 of 1000 HP; the caster's attack is 100.
+  it.each([
+    { field: "count 3 of DAMAGE_MULTI", skill: { type: "DAMAGE_MULTI" }, foeLoss: 300, allyGain: 0 },
+    { field: "damage 200 of LINE_STUN", skill: { type: "LINE_STUN" }, foeLoss: 200, allyGain: 0, stun: 2000 },
+    { field: "value 0.3 of HEAL_LOWEST_PERCENT", skill: { type: "HEAL_LOWEST_PERCENT" }, foeLoss: 0, allyGain: 300 },
+    { field: "value 0.5 of HEAL_LOWEST_MULTI", skill: { type: "HEAL_LOWEST_MULTI" }, foeLoss: 0, allyGain: 500 },
+  ] as { field: string; skill: Partial<UnitSkillData>; foeLoss: number; allyGain: number; stun?: number }[])(
+    "$field",
+    ({ skill, foeLoss, allyGain, stun }) => {
+      const target = foe({ q: 0, r: -1 });
+      const ally = friend({ q: 1, r: -2 }, 400, 1000);
+      const unit = caster({}, { q: 0, r: -2 });
+      // The whole record replaced, so no field of the archer's own skill is left over.
+      unit.unitData.skill = { name: "?", description: "?", ...skill } as UnitSkillData;
+      cast(unit);
+      rt.advance(1000);
+      expect(lost(target)).toBeCloseTo(foeLoss);
+      expect(ally.hp - 400).toBeCloseTo(allyGain);
+      expect(findStatus(target.statuses, "STUN")?.duration).toBe(stun);
+    },
+  );
+});
+
 // --- what a cast shows and plays ---------------------------------------------------------------
 
 describe("what each cast shows and plays", () => {
