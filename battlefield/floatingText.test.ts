@@ -132,6 +132,60 @@ describe("what is shown", () => {
   });
 });
 
+describe("a text's life, step by step", () => {
+  /** The text's look after each step, the first (run with the call) included, until it is gone. */
+  function lifeOf(text: THREE.Sprite) {
+    const steps: { y: number; scaleX: number; scaleY: number; rotation: number; opacity: number }[] = [];
+    const record = () =>
+      steps.push({
+        y: text.position.y,
+        scaleX: text.scale.x,
+        scaleY: text.scale.y,
+        rotation: text.material.rotation,
+        opacity: text.material.opacity,
+      });
+    record();
+    for (let i = 0; i < 100 && text.parent; i++) {
+      rt.flushFrames();
+      record();
+    }
+    return steps;
+  }
+
+  it("a plain damage text rises 0.018 a step, stays opaque for 6 steps, then fades out over its 33", () => {
+    const unit = unitAt(0, 0);
+    showFloatingText(unit, "-35", "#ff5a5a");
+    const life = lifeOf(textSprites()[0]);
+    expect(life).toHaveLength(33);
+    life.forEach((s, i) => expect(s.y).toBeCloseTo(1.5 + 0.018 * (i + 1), 9));
+    expect(life.slice(0, 6).map((s) => s.opacity)).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(life[6].opacity).toBeLessThan(1);
+    for (let i = 7; i < 32; i++) expect(life[i].opacity).toBeLessThan(life[i - 1].opacity);
+    expect(life[31].opacity).toBeCloseTo(1 - (1.28 - 0.26) / 1.04, 6);
+    // the last step overshoots the duration and is held at 0
+    expect(life[32].opacity).toBe(0);
+    // no pop, no sway
+    expect(life.every((s) => s.scaleX === 2.5 && s.scaleY === 0.62 && s.rotation === 0)).toBe(true);
+  });
+
+  it("a critical text pops to 1.1 times, settles towards 1, sways, and fades from 0.28 of its 44 steps", () => {
+    const unit = unitAt(0, 0);
+    showFloatingText(unit, "-350", "#ffcc00", { type: "crit", critical: true });
+    const life = lifeOf(textSprites()[0]);
+    expect(life).toHaveLength(44);
+    const factors = life.map((s) => s.scaleX / 3.0);
+    [0.7786, 0.9071, 1.0357, 1.0857, 1.0571, 1.0286].forEach((f, i) => expect(factors[i]).toBeCloseTo(f, 4));
+    life.forEach((s) => expect(s.scaleY / 0.74).toBeCloseTo(s.scaleX / 3.0, 9));
+    // from age 0.28 on the scale stays as last set
+    expect(new Set(factors.slice(5))).toEqual(new Set([factors[5]]));
+    expect(life[0].rotation).toBeCloseTo(Math.sin(0.2) * 0.04, 9);
+    expect(life[19].rotation).toBeCloseTo(Math.sin(4) * 0.04, 9);
+    // 0.28 × 1.75 = 0.49: opaque through age 0.48, fading from 0.52
+    expect(life.slice(0, 12).every((s) => s.opacity === 1)).toBe(true);
+    expect(life[12].opacity).toBeLessThan(1);
+  });
+});
+
 describe("three texts per unit", () => {
   it("drops a fourth text while three rise, and shows the next one once one has ended", () => {
     const unit = unitAt(0, 0);
@@ -154,6 +208,15 @@ describe("three texts per unit", () => {
     showFloatingText(unit, "-6", "#ff5a5a");
     expect(unit.floatingTextCount).toBe(3);
     expect(textSprites().map((s) => filled(s)?.text).sort()).toEqual(["-1", "-2", "-4", "-6"]);
+  });
+
+  it("a critical text dropped at the cap sets off no shockwave and no sound", () => {
+    const unit = unitAt(0, 0);
+    for (const t of ["-1", "-2", "-3"]) showFloatingText(unit, t, "#ff5a5a");
+    showFloatingText(unit, "-999", "#ffcc00", { type: "crit", critical: true });
+    expect(textSprites()).toHaveLength(3);
+    expect(record.activeEffects).toBe(0);
+    expect(sfx).not.toHaveBeenCalled();
   });
 
   it("a damage text is removed after 33 steps and the count never goes below 0", () => {
