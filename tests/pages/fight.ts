@@ -1,6 +1,6 @@
 // Test page: a plain fight of basic attacks under the real clocks and timers. Units walk cell by
-// cell, strike in melee or shoot, take damage through shields and reflections, revive and die;
-// the browser test reads the outcome and photographs the field.
+// cell, strike in melee or shoot, take damage through their shields, revive and die; the browser
+// test reads the outcome and photographs the field.
 import * as THREE from "three";
 import { overrideRuntime, runtime } from "../../public/runtime";
 import { publishBattleRecord, type UnitBattleRecord } from "../../battlefield/battleRecordLink";
@@ -24,7 +24,8 @@ const ROSTER: readonly Placement[] = [
   { key: "SKELETON_WARRIOR_ENEMY", side: "enemy", q: 0, r: 4 },
   { key: "GOBLIN_WARRIOR", side: "enemy", q: 1, r: 3 },
 ];
-const PLAYER_RELICS = ["THORNS_ARMOR", "NATURE_AMULET"];
+// No reflecting relic: a reflected last blow would kill without credit and make the count vary.
+const PLAYER_RELICS = ["NATURE_AMULET"];
 /** Player damage is raised so the fight ends within seconds. */
 const PLAYER_DAMAGE_FACTOR = 8;
 const TIME_LIMIT_MS = 30_000;
