@@ -200,6 +200,78 @@ describe("each effect's look and length", () => {
     expect(meshesOf(geometry)).toHaveLength(0);
   });
 
+  // After five steps at scale 2 from (1, 2); random draws of 0.5 put every jittered mesh on the point.
+  it.each<[string, EffectGeometryKey, (m: EffectMesh) => void]>([
+    ["ring", "ring", (m) => {
+      expect(m.scale.toArray()).toEqual([2.5, 2.5, 1].map((v) => expect.closeTo(v, 9)));
+      expect(m.material.opacity).toBeCloseTo(0.75, 9);
+    }],
+    ["pulse", "pulse", (m) => {
+      expect(m.scale.x).toBeCloseTo(2 + Math.sin(2.5) * 0.2, 9);
+      expect(m.scale.z).toBe(1);
+      expect(m.material.opacity).toBeCloseTo(0.75, 9);
+    }],
+    ["beam", "beam", (m) => {
+      expect(m.scale.toArray()).toEqual([2, 2, 1].map((v) => expect.closeTo(v, 9)));
+      expect(m.material.opacity).toBeCloseTo(0.5, 9);
+    }],
+    ["shield", "shield", (m) => {
+      expect(m.rotation.y).toBeCloseTo(0.5, 9);
+      expect(m.material.opacity).toBeCloseTo(0.32, 9);
+      expect(m.position.z).toBe(0);
+    }],
+    ["burst", "burst", (m) => {
+      // particle 0 flies along +x, 0.05 a step
+      expect(m.position.toArray()).toEqual([1.25, 2, 0.2].map((v) => expect.closeTo(v, 9)));
+      expect(m.material.opacity).toBeCloseTo(0.75, 9);
+    }],
+    ["stars", "stars", (m) => {
+      expect(m.position.toArray()).toEqual([1, 2, 0.35].map((v) => expect.closeTo(v, 9)));
+      expect(m.rotation.z).toBeCloseTo(1, 9);
+      expect(m.material.opacity).toBeCloseTo(0.75, 9);
+    }],
+    ["poison", "poison", (m) => {
+      expect(m.position.y).toBeCloseTo(2.1, 9);
+      expect(m.scale.x).toBeCloseTo(2.15, 9);
+      expect(m.material.opacity).toBeCloseTo(0.51, 9);
+    }],
+    ["spiral", "spiral", (m) => {
+      // angle 1, radius 0.4, rising 2 per unit of age
+      expect(m.position.toArray()).toEqual(
+        [1 + Math.cos(1) * 0.4, 2 + Math.sin(1) * 0.4, 0.5].map((v) => expect.closeTo(v, 9)),
+      );
+      expect(m.material.opacity).toBeCloseTo(0.8, 9);
+    }],
+    ["shockwave", "shockwave", (m) => {
+      // the first ring has widened for 0.12 of age
+      expect(m.scale.x).toBeCloseTo(2 + 0.12 * 0.15 * 2 * 15, 9);
+      expect(m.material.opacity).toBeCloseTo(0.8 - 0.12 * 1.2, 9);
+      expect(m.position.z).toBeCloseTo(0.15, 9);
+    }],
+  ])("a %s after five steps", (type, geometry, check) => {
+    rt.setRandom([0.5]);
+    showEffect(host, pos, 0xffffff, 2, type);
+    for (let i = 0; i < 4; i++) rt.flushFrames();
+    check(meshesOf(geometry)[0]);
+  });
+
+  it("a shockwave's second ring waits four steps, then widens faster; its flash grows and fades in four", () => {
+    showEffect(host, pos, 0xffffff, 2, "shockwave");
+    const ring1 = meshesOf("shockwave")[1];
+    const flash = meshesOf("shockflash")[0];
+    rt.flushFrames();
+    rt.flushFrames();
+    expect(flash.scale.x).toBeCloseTo(2 + 0.45 * 0.5, 9);
+    expect(flash.material.opacity).toBeCloseTo(0.55, 9);
+    expect(flash.position.z).toBeCloseTo(0.2, 9);
+    rt.flushFrames();
+    expect(ring1.scale.x).toBe(2);
+    expect(ring1.material.opacity).toBe(1);
+    rt.flushFrames();
+    expect(ring1.scale.x).toBeCloseTo(2 + 0.02 * 0.2 * 2 * 15, 9);
+    expect(ring1.material.opacity).toBeCloseTo(0.8 - 0.02 * 1.2, 9);
+  });
+
   it("a ring widens and fades from the first step", () => {
     showEffect(host, pos, 0xffffff, 2, "ring");
     const [mesh] = meshesOf("ring");
