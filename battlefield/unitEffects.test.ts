@@ -381,6 +381,20 @@ describe("the death shatter", () => {
     expect(stepsUntil(0) + 20).toBe(25);
   });
 
+  it("a boss's fragments fly twice as fast and fall under twice the gravity", () => {
+    const dying = unit({ side: "enemy", stage: 1, isBoss: true }, { x: 0, y: 0 });
+    rt.setRandom([0.5]);
+    createShatterEffect(dying);
+    rt.flushFrames();
+    // fragment 0 flies along +x at 0.08 × 2 a step; it rose 0.1 × 0.5 × 2, then 0.01 less
+    const [first] = meshesOf("fragment");
+    expect(first.position.toArray()).toEqual([0.32, 0, 0.1 + 0.1 + 0.09].map((v) => expect.closeTo(v, 9)));
+    expect(first.rotation.x).toBeCloseTo(0.2, 9);
+    expect(first.rotation.y).toBeCloseTo(0.2, 9);
+    expect(first.material.opacity).toBeCloseTo(0.92, 9);
+    expect(first.scale.x).toBe(0.8);
+  });
+
   it("many deaths in a row never leave the count stuck at the cap", () => {
     for (let round = 0; round < 4; round++) {
       for (let i = 0; i < 3; i++) createShatterEffect(unit({ side: "enemy", stage: 1 }));
