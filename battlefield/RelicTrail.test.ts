@@ -88,6 +88,16 @@ describe("relic trail", () => {
     expect(trail.line.material.opacity).toBeCloseTo(0.4);
   });
 
+  it("a trail whose unit has died still runs to where the unit fell", () => {
+    const fallen = { isAlive: false, ...unitAt(3, -1) };
+    const trail = new RelicTrail("WAR_HORN", START, fallen, scene);
+    run(trail, 0.6);
+    const end = new THREE.Vector3(3, -1, 1);
+    const head = new THREE.Vector3(START.x, START.y, START.z).lerp(end, trail.progress);
+    expect(trail.isAlive).toBe(true);
+    expect(trail.positions[RELIC_TRAIL_POINTS - 1].distanceTo(head)).toBeLessThan(1e-9);
+  });
+
   it("a bad step does not move or end it", () => {
     const trail = new RelicTrail("WAR_HORN", START, unitAt(0, 0), scene);
     trail.update(Number.NaN);
