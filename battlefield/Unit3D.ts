@@ -25,6 +25,7 @@ import {
   hexToWorld,
   isHexOccupied,
   worldToHex,
+  type HexCoord,
 } from "./hexGrid";
 import {
   DEBUFF_TYPES,
@@ -92,6 +93,8 @@ export interface AttackAnim {
   duration: number;
   startPos: THREE.Vector3;
   targetPos: THREE.Vector3;
+  /** The cell of `startPos`, where the unit comes back to. */
+  home?: HexCoord;
 }
 
 const MELEE_LUNGE_MS = 250;
@@ -114,9 +117,9 @@ function planeDistance(a: THREE.Vector3, b: THREE.Vector3): number {
 function isLungeHomeCell(units: readonly Unit3D[], q: number, r: number, self: Unit3D): boolean {
   for (let i = 0; i < units.length; i++) {
     const u = units[i];
-    const from = u.attackAnim?.startPos;
-    if (u === self || !from || !u.isAlive) continue;
-    const home = worldToHex(from.x, from.y);
+    const anim = u.attackAnim;
+    if (u === self || !anim || !u.isAlive) continue;
+    const home = anim.home ?? worldToHex(anim.startPos.x, anim.startPos.y);
     if (home.q === q && home.r === r) return true;
   }
   return false;
@@ -455,6 +458,7 @@ export class Unit3D implements DamageAttacker {
         duration: MELEE_LUNGE_MS,
         startPos: this.sprite.position.clone(),
         targetPos: target.sprite.position.clone(),
+        home: worldToHex(this.sprite.position.x, this.sprite.position.y),
       };
       runtime.setTimeout(() => {
         if (!this.isAlive || !target.isAlive) return;
