@@ -556,7 +556,7 @@ describe("kills and deaths", () => {
     expect(luckyTexts.filter((t) => t.color === "#ffd700").map((t) => t.text)).toEqual(["🏆 +10 攻击!", "🏆 +10 攻击!"]);
   });
 
-  it("a player death runs the void heart, the blessing, the death report and the split in that order", () => {
+  it("a player death runs the void heart, then the blessing, then its death report", () => {
     const order: string[] = [];
     const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 }, {
       relics: ["VOID_HEART", "RESURRECTION_BLESSING"],
