@@ -61,7 +61,9 @@ function main(): void {
   scene.background = new THREE.Color(0x080412);
   const camera = new THREE.PerspectiveCamera(50, window.innerWidth / window.innerHeight, 0.1, 1000);
   camera.up.set(0, 1, 0);
-  camera.position.set(0, -8, 11);
+  // a narrow screen needs the camera further back to keep all six texts in view
+  if (window.innerWidth < window.innerHeight) camera.position.set(0, -13, 19);
+  else camera.position.set(0, -8, 11);
   camera.lookAt(0, -1, 0);
   const record: UnitBattleRecord = { scene, effectPool: [], activeEffects: 0, maxEffects: 18 };
   publishBattleRecord(record);
