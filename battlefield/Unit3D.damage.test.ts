@@ -612,3 +612,57 @@ describe("kills and deaths", () => {
     expect(hit).not.toHaveBeenCalled();
   });
 });
+
+describe("delayed steps of a unit after the battle has ended", () => {
+  afterEach(() => publishBattleRecord(undefined));
+
+  // Each case starts a delayed step, ends the battle, then lets the step fall due.
+  it.each([
+    {
+      label: "a melee hit",
+      run: () => {
+        const foe = spawnUnit(field, "GOBLIN_WARRIOR", "enemy", { q: 1, r: 0 });
+        const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 });
+        knight.shield = 0;
+        foe.attack(knight, field.time);
+        return () => knight.hp === knight.maxHP;
+      },
+    },
+    {
+      label: "the moon knight's extra arrow",
+      run: () => {
+        const knight = spawnUnit(field, "MOON_KNIGHT", "player", { q: 1, r: -2 }, { callbacks: { onSpawnProjectile: () => {} } });
+        const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 2 });
+        slime.shield = 0;
+        knight.attack(slime, field.time);
+        return () => slime.hp === slime.maxHP;
+      },
+    },
+    {
+      label: "the summons of a split on death",
+      run: () => {
+        const onSummon = vi.fn();
+        const giant = spawnUnit(field, "GIANT_SLIME", "enemy", { q: 0, r: 2 }, { callbacks: { onSummon } });
+        giant.takeDamage(100_000, null);
+        return () => onSummon.mock.calls.length === 0;
+      },
+    },
+  ])("drops $label", ({ run }) => {
+    const record = { scene: null, battleActive: true };
+    publishBattleRecord(record);
+    const untouched = run();
+    record.battleActive = false;
+    rt.advance(500);
+    expect(untouched()).toBe(true);
+  });
+
+  it("still lands a melee hit while the battle runs", () => {
+    publishBattleRecord({ scene: null, battleActive: true });
+    const foe = spawnUnit(field, "GOBLIN_WARRIOR", "enemy", { q: 1, r: 0 });
+    const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 });
+    knight.shield = 0;
+    foe.attack(knight, field.time);
+    rt.advance(100);
+    expect(knight.hp).toBeLessThan(knight.maxHP);
+  });
+});

@@ -5,7 +5,7 @@ import { UNIT_TYPES, isUnitRow } from "../public/config/unitTypes";
 import { audioManager } from "../public/SoundManager";
 import { runtime } from "../public/runtime";
 import { getGameStateRef } from "../run/gameStateRef";
-import { flashRelic } from "./battleRecordLink";
+import { flashRelic, isBattleRunning } from "./battleRecordLink";
 import {
   absorbWithShield,
   BIG_HEAL,
@@ -461,7 +461,7 @@ export class Unit3D implements DamageAttacker {
         home: worldToHex(this.sprite.position.x, this.sprite.position.y),
       };
       runtime.setTimeout(() => {
-        if (!this.isAlive || !target.isAlive) return;
+        if (!this.isAlive || !target.isAlive || !isBattleRunning()) return;
         this.dealDamage(target);
         const voidTouched = target.stage === 3 || target.unitData.race === "abyss";
         this.showEffect(target.sprite.position, voidTouched ? 0x440088 : 0xff0000);
@@ -706,7 +706,7 @@ export class Unit3D implements DamageAttacker {
     const foe = pickRandomLiving(this.battleUnits, (u) => u.side !== this.side);
     if (!foe) return;
     runtime.setTimeout(() => {
-      if (!foe.isAlive) return;
+      if (!foe.isAlive || !isBattleRunning()) return;
       const amount = this.damage * 0.5;
       foe.takeDamage(amount, this);
       this.showEffect(foe.sprite.position, 0x88ccff, 1, "stars");
@@ -883,7 +883,9 @@ export class Unit3D implements DamageAttacker {
     const onSummon = this.onSummon;
     skill.summons.forEach((key, i) => {
       const point = { x: at.x + runtime.random() * 3 - 1.5, y: at.y + runtime.random() * 3 - 1.5 };
-      runtime.setTimeout(() => onSummon(key, point), i * 200);
+      runtime.setTimeout(() => {
+        if (isBattleRunning()) onSummon(key, point);
+      }, i * 200);
     });
   }
 }

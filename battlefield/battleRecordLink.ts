@@ -9,6 +9,8 @@ export interface UnitBattleRecord {
   activeEffects?: number;
   maxEffects?: number;
   flashRelic?: ((relicKey: string) => void) | null;
+  /** False once a battle has ended (and before the next one starts). */
+  battleActive?: boolean;
 }
 
 let current: UnitBattleRecord | undefined;
@@ -25,4 +27,12 @@ export function getBattleRecord(): UnitBattleRecord | undefined {
 /** Flashes a relic's icon on the relic bar, when a record with a flash function is linked. */
 export function flashRelic(relicKey: string): void {
   current?.flashRelic?.(relicKey);
+}
+
+/**
+ * True unless the linked record says no battle is running: a pending hit or summon must not land
+ * after a victory or defeat.
+ */
+export function isBattleRunning(): boolean {
+  return current?.battleActive !== false;
 }

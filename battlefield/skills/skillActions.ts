@@ -2,7 +2,7 @@
 // feedback (texts, effects, sounds) and the delayed steps.
 import { audioManager, type SfxId } from "../../public/SoundManager";
 import { runtime } from "../../public/runtime";
-import { getBattleRecord } from "../battleRecordLink";
+import { isBattleRunning } from "../battleRecordLink";
 import { rollCritical } from "../damage";
 import { showFloatingText } from "../floatingText";
 import { showEffect, type EffectPoint, type EffectType } from "../unitEffects";
@@ -80,14 +80,7 @@ export function sound(id: SfxId): void {
   audioManager.playSFX(id);
 }
 
-/**
- * True unless the battle record says the battle has ended: a pending hit or summon must not land
- * after a victory or defeat.
- */
-export function isBattleRunning(): boolean {
-  const record = getBattleRecord() as { battleActive?: unknown } | undefined;
-  return record?.battleActive !== false;
-}
+export { isBattleRunning };
 
 /** A delayed step of a cast; it is dropped when the battle is over by the time it falls due. */
 export function later(ms: number, step: () => void): void {
