@@ -1,9 +1,9 @@
 import { test, expect, screenshot } from "./fixtures";
+import { openTestPage } from "./testPages";
 
 test.describe("floating texts and unit effects", () => {
   test("draws every text look and the effects, then gives back what they took", async ({ page }, info) => {
-    await page.goto("./__pages__/effects.html");
-    await expect(page.locator("body")).toHaveAttribute("data-drawn", "true", { timeout: 20_000 });
+    await openTestPage(page, "effects");
 
     const texts = await page.evaluate(() => window.__effectsPage!.texts(8));
     expect(texts.texts).toBe(6);

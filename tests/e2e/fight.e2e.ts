@@ -1,22 +1,15 @@
 import { test, expect, screenshot } from "./fixtures";
-
-// A plain figure stands in for a unit picture only where the served build has none yet.
-const STAND_IN = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">
-<circle cx="32" cy="16" r="10" fill="#e0d5ff"/><rect x="20" y="28" width="24" height="30" rx="8" fill="#a78bfa"/></svg>`;
+import { gotoTestPage, readReport, standInMissingPictures, waitForDrawn } from "./testPages";
 
 test.describe("a fight of basic attacks", () => {
   test("units walk, strike and shoot until one side is gone, never sharing a cell", async ({ page }, info) => {
-    await page.route("**/assets/**", async (route) => {
-      const response = await route.fetch();
-      if (response.ok()) return route.fulfill({ response });
-      return route.fulfill({ status: 200, contentType: "image/svg+xml", body: STAND_IN });
-    });
+    await standInMissingPictures(page);
 
-    await page.goto("./__pages__/fight.html");
+    await gotoTestPage(page, "fight");
     await page.waitForTimeout(1500);
     await screenshot(page, "fight-midway", info.project.name);
-    await expect(page.locator("body")).toHaveAttribute("data-drawn", "true", { timeout: 40_000 });
-    const report = await page.evaluate(() => window.__fightPage!);
+    await waitForDrawn(page, 40_000);
+    const report = await readReport(page, "__fightPage");
     info.annotations.push({ type: "report", description: JSON.stringify(report) });
 
     expect(report.winner).toBe("player");

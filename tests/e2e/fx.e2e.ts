@@ -1,22 +1,12 @@
 import { test, expect, screenshot } from "./fixtures";
-
-// A plain figure stands in for a unit picture only where the served build has none yet.
-const STAND_IN = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">
-<circle cx="32" cy="16" r="10" fill="#e0d5ff"/><rect x="20" y="28" width="24" height="30" rx="8" fill="#a78bfa"/></svg>`;
+import { noteStandIns, openTestPage, readReport, standInMissingPictures } from "./testPages";
 
 test.describe("battle effects on the battlefield", () => {
   test("a skill, a floating text, an effect, projectiles in flight and a death shatter in one frame", async ({ page }, info) => {
-    const standIns: string[] = [];
-    await page.route("**/assets/**", async (route) => {
-      const response = await route.fetch();
-      if (response.ok()) return route.fulfill({ response });
-      standIns.push(new URL(route.request().url()).pathname);
-      return route.fulfill({ status: 200, contentType: "image/svg+xml", body: STAND_IN });
-    });
+    const standIns = await standInMissingPictures(page);
 
-    await page.goto("./__pages__/fx.html");
-    await expect(page.locator("body")).toHaveAttribute("data-drawn", "true", { timeout: 20_000 });
-    const report = await page.evaluate(() => window.__fxPage!);
+    await openTestPage(page, "fx");
+    const report = await readReport(page, "__fxPage");
 
     expect(report.skillCast.mpBefore).toBeGreaterThan(0);
     expect(report.skillCast.mpAfter).toBe(0);
@@ -32,7 +22,7 @@ test.describe("battle effects on the battlefield", () => {
       expect(pixels, category).toBeGreaterThan(30);
     }
 
-    if (standIns.length > 0) info.annotations.push({ type: "stand-in pictures", description: standIns.join(", ") });
+    noteStandIns(info, standIns);
     await screenshot(page, "fx", info.project.name);
   });
 });

@@ -1,17 +1,8 @@
 import { test, expect, screenshot, evaluateWithoutGesture } from "./fixtures";
 
-interface SoundRender {
-  name: string;
-  peak: number;
-  rms: number;
-  onsets: number[];
-  warnings: string[];
-  pitch?: [early: number, late: number];
-}
-
+// The render report's type comes with the page (tests/pages/sound.ts).
 declare global {
   interface Window {
-    soundReport?: { done: boolean; renders: SoundRender[]; error?: string };
     __audioContexts?: AudioContext[];
   }
 }

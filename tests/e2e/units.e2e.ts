@@ -1,22 +1,12 @@
 import { test, expect, screenshot } from "./fixtures";
-
-// A plain figure stands in for a unit picture only where the served build has none yet.
-const STAND_IN = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">
-<circle cx="32" cy="16" r="10" fill="#e0d5ff"/><rect x="20" y="28" width="24" height="30" rx="8" fill="#a78bfa"/></svg>`;
+import { noteStandIns, openTestPage, readReport, standInMissingPictures } from "./testPages";
 
 test.describe("units on the battlefield", () => {
   test("draws the cells and units of both sides with bars, crown and tint", async ({ page }, info) => {
-    const standIns: string[] = [];
-    await page.route("**/assets/**", async (route) => {
-      const response = await route.fetch();
-      if (response.ok()) return route.fulfill({ response });
-      standIns.push(new URL(route.request().url()).pathname);
-      return route.fulfill({ status: 200, contentType: "image/svg+xml", body: STAND_IN });
-    });
+    const standIns = await standInMissingPictures(page);
 
-    await page.goto("./__pages__/units.html");
-    await expect(page.locator("body")).toHaveAttribute("data-drawn", "true", { timeout: 20_000 });
-    const report = await page.evaluate(() => window.__unitsPage!);
+    await openTestPage(page, "units");
+    const report = await readReport(page, "__unitsPage");
 
     expect(report.cells).toBe(42);
     const sides = new Set(report.units.map((u) => u.side));
@@ -48,7 +38,7 @@ test.describe("units on the battlefield", () => {
     const counts = await page.evaluate(() => window.__unitsPage!.churn(6));
     expect(counts).toEqual(Array(7).fill(counts[0]));
 
-    if (standIns.length > 0) info.annotations.push({ type: "stand-in pictures", description: standIns.join(", ") });
+    noteStandIns(info, standIns);
     await screenshot(page, "units", info.project.name);
   });
 });

@@ -1,10 +1,11 @@
 // Test page: floating texts of every drawn look and pooled effects over stand-in units, stepped
 // frame by frame so the browser test can photograph them mid-flight.
 import * as THREE from "three";
-import { overrideRuntime } from "../../public/runtime";
 import { publishBattleRecord, type UnitBattleRecord } from "../../battlefield/battleRecordLink";
 import { clearFloatingTexts, showFloatingText, type FloatingTextOptions } from "../../battlefield/floatingText";
 import { clearEffects, createShatterEffect, showEffect, type EffectHost, type EffectType } from "../../battlefield/unitEffects";
+import { createBattlefieldView } from "./shared/battlefieldView";
+import { holdDisplayFrames } from "./shared/heldFrames";
 
 interface StandIn extends EffectHost {
   sprite: THREE.Sprite;
@@ -36,35 +37,15 @@ declare global {
 }
 
 // Display frames run only when the page steps them, so a screenshot catches a known frame.
-let queued: ((t: number) => void)[] = [];
-let nextFrame = 1;
-overrideRuntime({
-  requestFrame: (fn) => {
-    queued.push(fn);
-    return nextFrame++;
-  },
-  cancelFrame: () => {
-    queued = [];
-  },
-});
+const frames = holdDisplayFrames();
 
 function main(): void {
-  const container = document.getElementById("field")!;
-  const renderer = new THREE.WebGLRenderer({ antialias: true, preserveDrawingBuffer: true });
-  renderer.setPixelRatio(Math.min(window.devicePixelRatio, 2));
-  renderer.setSize(window.innerWidth, window.innerHeight);
-  renderer.outputColorSpace = THREE.SRGBColorSpace;
-  renderer.setClearColor(0x080412, 1);
-  container.appendChild(renderer.domElement);
-
-  const scene = new THREE.Scene();
-  scene.background = new THREE.Color(0x080412);
-  const camera = new THREE.PerspectiveCamera(50, window.innerWidth / window.innerHeight, 0.1, 1000);
-  camera.up.set(0, 1, 0);
   // a narrow screen needs the camera further back to keep all six texts in view
-  if (window.innerWidth < window.innerHeight) camera.position.set(0, -13, 19);
-  else camera.position.set(0, -8, 11);
-  camera.lookAt(0, -1, 0);
+  const { renderer, scene, camera } = createBattlefieldView({
+    position: [0, -8, 11],
+    narrowPosition: [0, -13, 19],
+    lookAt: [0, -1, 0],
+  });
   const record: UnitBattleRecord = { scene, effectPool: [], activeEffects: 0, maxEffects: 18 };
   publishBattleRecord(record);
 
@@ -78,12 +59,8 @@ function main(): void {
   const row = [-3, -1.8, -0.6, 0.6, 1.8, 3].map((x) => standIn(x, -3, "player"));
   const foes = [-2, 0, 2].map((x) => standIn(x, 1.5, "enemy"));
 
-  const step = (frames: number) => {
-    for (let i = 0; i < frames; i++) {
-      const due = queued;
-      queued = [];
-      for (const fn of due) fn(0);
-    }
+  const step = (count: number) => {
+    frames.pump(count);
     renderer.render(scene, camera);
   };
   const textSprites = () =>

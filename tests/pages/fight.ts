@@ -1,18 +1,13 @@
 // Test page: a plain fight of basic attacks under the real clocks and timers. Units walk cell by
 // cell, strike in melee or shoot, take damage through their shields, revive and die; the browser
 // test reads the outcome and photographs the field.
-import * as THREE from "three";
-import { overrideRuntime, runtime } from "../../public/runtime";
+import { runtime } from "../../public/runtime";
 import { publishBattleRecord, type UnitBattleRecord } from "../../battlefield/battleRecordLink";
-import { getUnitHex, hexToWorld } from "../../battlefield/hexGrid";
-import { createUnit3D, type Unit3D } from "../../battlefield/Unit3D";
-
-interface Placement {
-  key: string;
-  side: "player" | "enemy";
-  q: number;
-  r: number;
-}
+import { getUnitHex } from "../../battlefield/hexGrid";
+import type { Unit3D } from "../../battlefield/Unit3D";
+import { createBattlefieldView } from "./shared/battlefieldView";
+import { fixRandomSequence } from "./shared/fixedRandom";
+import { afterPictures, cardOf, spawnUnit, stepLiving, type Placement } from "./shared/spawn";
 
 // The enemies stand on their back rows, so the player units must walk to reach them.
 const ROSTER: readonly Placement[] = [
@@ -51,33 +46,10 @@ declare global {
   }
 }
 
-// A fixed random sequence, so every run of the page fights the same fight.
-let seed = 2024;
-overrideRuntime({
-  random: () => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed / 2147483648;
-  },
-});
-
-function picturesSettled(units: readonly Unit3D[]): boolean {
-  return units.every((u) => u.idleTexture.image instanceof HTMLImageElement);
-}
+fixRandomSequence(2024);
 
 function main(): void {
-  const container = document.getElementById("field")!;
-  const renderer = new THREE.WebGLRenderer({ antialias: true, preserveDrawingBuffer: true });
-  renderer.setPixelRatio(Math.min(window.devicePixelRatio, 2));
-  renderer.setSize(window.innerWidth, window.innerHeight);
-  renderer.outputColorSpace = THREE.SRGBColorSpace;
-  renderer.setClearColor(0x080412, 1);
-  container.appendChild(renderer.domElement);
-
-  const scene = new THREE.Scene();
-  scene.background = new THREE.Color(0x080412);
-  const camera = new THREE.PerspectiveCamera(50, window.innerWidth / window.innerHeight, 0.1, 1000);
-  camera.position.set(0, -8, 11);
-  camera.lookAt(0, -0.5, 0);
+  const { renderer, scene, camera } = createBattlefieldView({ position: [0, -8, 11], lookAt: [0, -0.5, 0] });
 
   const record = { scene, effectPool: [], activeEffects: 0, maxEffects: 18, flashRelic: () => {} };
   publishBattleRecord(record as UnitBattleRecord);
@@ -91,20 +63,15 @@ function main(): void {
     if (target.isAlive) target.takeDamage(attacker.damage, attacker);
   };
   for (const p of ROSTER) {
-    const { x, y } = hexToWorld(p.q, p.r);
     const isPlayer = p.side === "player";
-    const unit = createUnit3D(
+    const onDeath = () => void deaths++;
+    const unit = spawnUnit(
       scene,
-      p.key,
-      p.side,
-      new THREE.Vector3(x, y, 0.5),
-      isPlayer ? PLAYER_RELICS : [],
-      isPlayer ? { id: p.key, key: p.key, level: 1 } : null,
-      isPlayer ? (_card, victim) => void kills.push(victim) : undefined,
-      () => void deaths++,
-      isPlayer ? shoot : undefined,
+      p,
+      isPlayer
+        ? { relics: PLAYER_RELICS, card: cardOf(p.key), onKill: (_card, victim) => void kills.push(victim), onDeath, onShoot: shoot }
+        : { onDeath },
     );
-    if (!unit) throw new Error(`no unit built for ${p.key}`);
     // Plain attacks only: no skill fills up during this fight.
     unit.maxMP = Number.POSITIVE_INFINITY;
     if (isPlayer) unit.damage *= PLAYER_DAMAGE_FACTOR;
@@ -117,12 +84,8 @@ function main(): void {
   let attacks = 0;
   let sharedCellFrames = 0;
 
-  // Like the battle step: the living lists are taken first, player units step before enemies.
   const step = (time: number, delta: number) => {
-    const players = units.filter((u) => u.isAlive && u.side === "player");
-    const enemies = units.filter((u) => u.isAlive && u.side === "enemy");
-    for (const u of players) u.update(time, delta, enemies, players, true);
-    for (const u of enemies) u.update(time, delta, players, enemies, true);
+    stepLiving(units, time, delta);
     const seen = new Set<string>();
     let shared = false;
     for (const u of units) {
@@ -142,8 +105,7 @@ function main(): void {
     if (shared) sharedCellFrames++;
   };
 
-  const started = runtime.now();
-  let fightStart: number | undefined;
+  let fightStart = 0;
   let last = 0;
   let frames = 0;
   const finish = () => {
@@ -165,14 +127,6 @@ function main(): void {
   };
   const tick = () => {
     const now = runtime.now();
-    if (fightStart === undefined) {
-      if (!picturesSettled(units) && now - started < 5000) {
-        runtime.requestFrame(tick);
-        return;
-      }
-      fightStart = now;
-      last = now;
-    }
     const delta = Math.min(1 / 30, (now - last) / 1000);
     last = now;
     step(now, delta);
@@ -186,7 +140,10 @@ function main(): void {
     }
     runtime.requestFrame(tick);
   };
-  runtime.requestFrame(tick);
+  afterPictures(units, () => {
+    fightStart = last = runtime.now();
+    tick();
+  });
 }
 
 main();

@@ -1,11 +1,13 @@
 // Test page: battle units on the grid with a skill cast, a floating text, a pooled effect,
 // projectiles in flight and a death shatter, all held still in one drawn frame.
 import * as THREE from "three";
-import { overrideRuntime, runtime } from "../../public/runtime";
+import { runtime } from "../../public/runtime";
 import { publishBattleRecord, type UnitBattleRecord } from "../../battlefield/battleRecordLink";
-import { BATTLE_HEX_ROWS, HEX_LAYOUT, getHexColumnsForRow, hexToWorld } from "../../battlefield/hexGrid";
 import { Projectile, initProjectileMeshes } from "../../battlefield/Projectile";
-import { createUnit3D, type Unit3D } from "../../battlefield/Unit3D";
+import type { Unit3D } from "../../battlefield/Unit3D";
+import { createBattlefieldView, drawCells } from "./shared/battlefieldView";
+import { holdDisplayFrames } from "./shared/heldFrames";
+import { afterPictures, spawnUnit } from "./shared/spawn";
 
 type Category = "skill" | "text" | "effect" | "projectile" | "shatter";
 
@@ -29,51 +31,6 @@ const FRAME_S = 1 / 60;
 /** Frames of flight and animation before the picture is held. */
 const HELD_AFTER_FRAMES = 8;
 
-function drawCells(scene: THREE.Scene): void {
-  const fill = new THREE.CircleGeometry(HEX_LAYOUT.size * 0.9, 6);
-  fill.rotateZ(Math.PI / 6);
-  const player = new THREE.MeshBasicMaterial({ color: 0x22c55e, transparent: true, opacity: 0.16, depthWrite: false });
-  const centre = new THREE.MeshBasicMaterial({ color: 0xd8b4fe, transparent: true, opacity: 0.12, depthWrite: false });
-  const enemy = new THREE.MeshBasicMaterial({ color: 0xef4444, transparent: true, opacity: 0.16, depthWrite: false });
-  for (const r of BATTLE_HEX_ROWS) {
-    const { minQ, maxQ } = getHexColumnsForRow(r);
-    for (let q = minQ; q <= maxQ; q++) {
-      const { x, y } = hexToWorld(q, r);
-      const cell = new THREE.Mesh(fill, r < 0 ? player : r > 0 ? enemy : centre);
-      cell.position.set(x, y, 0.01);
-      scene.add(cell);
-    }
-  }
-}
-
-/**
- * Display frames are queued here instead of the browser's, so the texts and effects only move
- * when the page pumps them and the held picture shows each of them mid-way.
- */
-function holdDisplayFrames(): { pump(): void; realFrame: (fn: (t: number) => void) => number } {
-  const realFrame = runtime.requestFrame;
-  let queue: { id: number; fn: (t: number) => void }[] = [];
-  let nextId = 1;
-  overrideRuntime({
-    requestFrame: (fn) => {
-      const id = nextId++;
-      queue.push({ id, fn });
-      return id;
-    },
-    cancelFrame: (id) => {
-      queue = queue.filter((f) => f.id !== id);
-    },
-  });
-  return {
-    realFrame,
-    pump() {
-      const due = queue;
-      queue = [];
-      for (const f of due) f.fn(runtime.now());
-    },
-  };
-}
-
 /** Runs `fn` and returns what it added straight to the scene. */
 function added(scene: THREE.Scene, fn: () => void): THREE.Object3D[] {
   const before = new Set(scene.children);
@@ -83,28 +40,17 @@ function added(scene: THREE.Scene, fn: () => void): THREE.Object3D[] {
 
 function main(): void {
   const frames = holdDisplayFrames();
-  const container = document.getElementById("field")!;
-  // kept so the drawn pixels can be read back
-  const renderer = new THREE.WebGLRenderer({ antialias: true, preserveDrawingBuffer: true });
-  renderer.setPixelRatio(Math.min(window.devicePixelRatio, 2));
-  renderer.setSize(window.innerWidth, window.innerHeight);
-  renderer.outputColorSpace = THREE.SRGBColorSpace;
-  renderer.setClearColor(0x080412, 1);
-  container.appendChild(renderer.domElement);
-
-  const scene = new THREE.Scene();
-  scene.background = new THREE.Color(0x080412);
-  const camera = new THREE.PerspectiveCamera(50, window.innerWidth / window.innerHeight, 0.1, 1000);
-  camera.up.set(0, 1, 0);
   // close in, so the small shots and fragments show; a narrow screen needs it further back
-  if (window.innerWidth < window.innerHeight) camera.position.set(0, -7, 11);
-  else camera.position.set(0, -5, 7);
-  camera.lookAt(0, -0.2, 0);
+  const { renderer, scene, camera } = createBattlefieldView({
+    position: [0, -5, 7],
+    narrowPosition: [0, -7, 11],
+    lookAt: [0, -0.2, 0],
+  });
 
   const record: UnitBattleRecord = { scene, effectPool: [], activeEffects: 0, maxEffects: 18, flashRelic: null };
   publishBattleRecord(record);
   initProjectileMeshes();
-  drawCells(scene);
+  drawCells(scene, { outlines: false });
 
   const projectiles: Projectile<Unit3D, Unit3D>[] = [];
   const shoot = (attacker: Unit3D, target: Unit3D) => {
@@ -112,12 +58,8 @@ function main(): void {
       new Projectile(scene, attacker.sprite.position, target, attacker.damage, attacker, (t, d, a) => t.takeDamage(d, a)),
     );
   };
-  const spawn = (key: string, side: "player" | "enemy", q: number, r: number, shoots = false): Unit3D => {
-    const { x, y } = hexToWorld(q, r);
-    const unit = createUnit3D(scene, key, side, new THREE.Vector3(x, y, 0.5), [], null, undefined, undefined, shoots ? shoot : undefined);
-    if (!unit) throw new Error(`no unit built for ${key}`);
-    return unit;
-  };
+  const spawn = (key: string, side: "player" | "enemy", q: number, r: number, shoots = false): Unit3D =>
+    spawnUnit(scene, { key, side, q, r }, { onShoot: shoots ? shoot : undefined });
 
   const caster = spawn("VOID_ACOLYTE", "player", 1, -1, true);
   const archer = spawn("GHOST_ARCHER", "player", 1, -3, true);
@@ -129,16 +71,6 @@ function main(): void {
   const players = units.filter((u) => u.side === "player");
   const enemies = units.filter((u) => u.side === "enemy");
   scene.userData.battleUnits = units;
-
-  const started = runtime.now();
-  const waitForPictures = () => {
-    const settled = units.every((u) => u.idleTexture.image instanceof HTMLImageElement);
-    if (!settled && runtime.now() - started < 5000) {
-      frames.realFrame(waitForPictures);
-      return;
-    }
-    stage();
-  };
 
   const stage = () => {
     // one preparation step draws the bars
@@ -184,7 +116,7 @@ function main(): void {
     };
     document.body.dataset.drawn = "true";
   };
-  frames.realFrame(waitForPictures);
+  afterPictures(units, stage, frames.realFrame);
 }
 
 function readFrame(renderer: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Camera): Uint8Array {

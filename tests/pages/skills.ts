@@ -1,23 +1,21 @@
 // Test page: a small fight in which every unit starts with full MP, so each casts its skill on its
 // first step, and a wounded boss runs its phases; the browser test reads the outcome and photographs it.
-import * as THREE from "three";
-import { overrideRuntime, runtime } from "../../public/runtime";
+import { runtime } from "../../public/runtime";
 import { publishBattleRecord, type UnitBattleRecord } from "../../battlefield/battleRecordLink";
-import { clampWorldToHexZone, hexToWorld } from "../../battlefield/hexGrid";
-import { createUnit3D, type SummonCallback, type Unit3D } from "../../battlefield/Unit3D";
+import { clampWorldToHexZone } from "../../battlefield/hexGrid";
+import type { SummonCallback, Unit3D } from "../../battlefield/Unit3D";
+import { createBattlefieldView } from "./shared/battlefieldView";
+import { fixRandomSequence } from "./shared/fixedRandom";
+import { afterPictures, buildUnitAt, cardOf, spawnUnit, stepLiving, type Placement } from "./shared/spawn";
 
-interface Placement {
-  key: string;
-  side: "player" | "enemy";
-  q: number;
-  r: number;
+interface RosterPlacement extends Placement {
   /** share of maxHP left at the start */
   hp?: number;
   /** share of maxMP at the start (full when absent) */
   mp?: number;
 }
 
-const ROSTER: readonly Placement[] = [
+const ROSTER: readonly RosterPlacement[] = [
   { key: "VOID_ACOLYTE", side: "player", q: 0, r: -1 },
   { key: "TAUREN_EARTHSHAKER", side: "player", q: 1, r: -2 },
   { key: "STORM_CALLER", side: "player", q: 2, r: -3 },
@@ -51,33 +49,10 @@ declare global {
   }
 }
 
-// A fixed random sequence, so every run of the page fights the same fight.
-let seed = 12345;
-overrideRuntime({
-  random: () => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed / 2147483648;
-  },
-});
-
-function picturesSettled(units: readonly Unit3D[]): boolean {
-  return units.every((u) => u.idleTexture.image instanceof HTMLImageElement);
-}
+fixRandomSequence(12345);
 
 function main(): void {
-  const container = document.getElementById("field")!;
-  const renderer = new THREE.WebGLRenderer({ antialias: true, preserveDrawingBuffer: true });
-  renderer.setPixelRatio(Math.min(window.devicePixelRatio, 2));
-  renderer.setSize(window.innerWidth, window.innerHeight);
-  renderer.outputColorSpace = THREE.SRGBColorSpace;
-  renderer.setClearColor(0x080412, 1);
-  container.appendChild(renderer.domElement);
-
-  const scene = new THREE.Scene();
-  scene.background = new THREE.Color(0x080412);
-  const camera = new THREE.PerspectiveCamera(50, window.innerWidth / window.innerHeight, 0.1, 1000);
-  camera.position.set(0, -8, 11);
-  camera.lookAt(0, -0.5, 0);
+  const { renderer, scene, camera } = createBattlefieldView({ position: [0, -8, 11], lookAt: [0, -0.5, 0] });
 
   const record = { scene, effectPool: [], activeEffects: 0, maxEffects: 18, battleActive: true };
   publishBattleRecord(record as UnitBattleRecord);
@@ -92,37 +67,22 @@ function main(): void {
   const onSummon: SummonCallback = (key, position, side = "enemy") => {
     summons.push(key);
     const at = clampWorldToHexZone(position, "battle", units);
-    const unit = createUnit3D(scene, key, side, new THREE.Vector3(at.x, at.y, 0.5), [], side === "player" ? { id: key + summons.length, key, level: 1 } : null);
+    const unit = buildUnitAt(scene, key, side, at, { card: side === "player" ? cardOf(key, key + summons.length) : null });
     if (unit) units.push(unit);
   };
   for (const p of ROSTER) {
-    const { x, y } = hexToWorld(p.q, p.r);
-    const card = p.side === "player" ? { id: p.key, key: p.key, level: 1 } : null;
-    const unit = createUnit3D(scene, p.key, p.side, new THREE.Vector3(x, y, 0.5), [], card, undefined, undefined, undefined, undefined, 0, onStatRecord, onSummon);
-    if (!unit) throw new Error(`no unit built for ${p.key}`);
+    const card = p.side === "player" ? cardOf(p.key) : null;
+    const unit = spawnUnit(scene, p, { card, onStatRecord, onSummon });
     unit.mp = (p.mp ?? 1) * unit.maxMP;
     if (p.hp) unit.hp = p.hp * unit.maxHP;
     units.push(unit);
   }
   const startHP = new Map(units.map((u) => [u, u.hp]));
 
-  // Like the battle step: the living lists are taken first, player units step before enemies.
-  const step = (delta: number) => {
-    const players = units.filter((u) => u.isAlive && u.side === "player");
-    const enemies = units.filter((u) => u.isAlive && u.side === "enemy");
-    for (const u of players) u.update(runtime.now(), delta, enemies, players, true);
-    for (const u of enemies) u.update(runtime.now(), delta, players, enemies, true);
-  };
-
-  const started = runtime.now();
   let frames = 0;
   let peakEffects = 0;
   const tick = () => {
-    if (frames === 0 && !picturesSettled(units) && runtime.now() - started < 5000) {
-      runtime.requestFrame(tick);
-      return;
-    }
-    step(1 / 60);
+    stepLiving(units, runtime.now(), 1 / 60);
     peakEffects = Math.max(peakEffects, record.activeEffects);
     renderer.render(scene, camera);
     if (++frames < FRAMES) {
@@ -142,7 +102,7 @@ function main(): void {
     };
     document.body.dataset.drawn = "true";
   };
-  runtime.requestFrame(tick);
+  afterPictures(units, tick);
 }
 
 main();
