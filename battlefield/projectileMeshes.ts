@@ -4,23 +4,6 @@ import type { UnitSide } from "../public/config";
 import { runtime } from "../public/runtime";
 import type { ProjectileType } from "./projectileKinds";
 
-export type ProjectileGeometryKey =
-  | "fireball"
-  | "fireballGlow"
-  | "arrow"
-  | "arrowhead"
-  | "bolt"
-  | "boltTip"
-  | "lightning"
-  | "lightningGlow"
-  | "iceball"
-  | "frostParticle"
-  | "voidball"
-  | "voidCore"
-  | "shadowbolt"
-  | "default"
-  | "shuriken";
-
 export type ProjectileMaterialKey =
   | "fireball"
   | "fireballGlow"
@@ -36,6 +19,9 @@ export type ProjectileMaterialKey =
   | "voidball"
   | "voidCore"
   | "shadowbolt";
+
+/** Every coloured part has a geometry of the same name; the default sphere's colour comes per shot. */
+export type ProjectileGeometryKey = ProjectileMaterialKey | "default";
 
 export interface ProjectileShared {
   geometries: Readonly<Record<ProjectileGeometryKey, THREE.BufferGeometry>>;
@@ -140,11 +126,11 @@ function part(key: ProjectileGeometryKey, material: ProjectileMaterialKey, s: Pr
   return new THREE.Mesh(s.geometries[key], s.materials[material]);
 }
 
-function pair(s: ProjectileShared, body: ProjectileGeometryKey, second: ProjectileGeometryKey, ahead = 0): THREE.Group {
+function pair(s: ProjectileShared, body: ProjectileMaterialKey, second: ProjectileMaterialKey, ahead = 0): THREE.Group {
   const group = new THREE.Group();
-  const tip = part(second, second as ProjectileMaterialKey, s);
+  const tip = part(second, second, s);
   tip.position.z = ahead;
-  group.add(part(body, body as ProjectileMaterialKey, s), tip);
+  group.add(part(body, body, s), tip);
   return group;
 }
 
