@@ -82,10 +82,15 @@ function mount(opts: { store?: FakeStore; cases?: CaseTable } = {}) {
       act(() => button.click());
     },
     hover(target: Element) {
-      act(() => target.dispatchEvent(new MouseEvent("mouseover", { bubbles: true })));
+      act(() => target.dispatchEvent(new PointerEvent("pointerover", { bubbles: true, pointerType: "mouse" })));
     },
     unhover(target: Element) {
-      act(() => target.dispatchEvent(new MouseEvent("mouseout", { bubbles: true, relatedTarget: document.body })));
+      act(() =>
+        target.dispatchEvent(new PointerEvent("pointerout", { bubbles: true, pointerType: "mouse", relatedTarget: document.body })),
+      );
+    },
+    tap(target: Element) {
+      act(() => target.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, pointerType: "touch" })));
     },
     send(action: Action) {
       act(() => router.props!.dispatch(action));
@@ -293,6 +298,18 @@ describe("overlays", () => {
     app.hover(icon);
     expect(app.text()).toContain("灵魂吸取");
     app.unhover(icon);
+    expect(app.text()).not.toContain("灵魂吸取");
+  });
+
+  it("on a touch screen a tap opens a relic's tooltip, the emulated leave keeps it, a second tap closes it", () => {
+    const app = mount({ store: saved(makeRun({ relics: ["SOUL_LEACH"] })) });
+    app.click("继续探索");
+    const icon = app.el.querySelector('[data-testid="relic-bar"] > div')!;
+    app.tap(icon);
+    expect(app.text()).toContain("灵魂吸取");
+    act(() => icon.dispatchEvent(new PointerEvent("pointerout", { bubbles: true, pointerType: "touch", relatedTarget: document.body })));
+    expect(app.text()).toContain("灵魂吸取");
+    app.tap(icon);
     expect(app.text()).not.toContain("灵魂吸取");
   });
 

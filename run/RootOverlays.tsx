@@ -14,8 +14,9 @@ const RELIC_FLASH_CSS =
   "@keyframes root-relic-flash{0%,100%{opacity:1;transform:scale(1)}50%{opacity:.7;transform:scale(1.1)}}";
 
 /**
- * A tile whose tooltip opens below it while the pointer is over it. Mouse-enter rather than CSS
- * hover, so a tap on a touch screen opens it too (browsers send the mouse events after a tap).
+ * A tile whose tooltip opens below it while a mouse is over it; a touch screen has no hover, so
+ * there a tap opens it and a second tap closes it. The emulated mouse events that follow a tap are
+ * ignored: the browser sends a leave for them on its own, which would close the tooltip at once.
  */
 function HoverTile({
   className,
@@ -35,8 +36,15 @@ function HoverTile({
     <div
       className={`pointer-events-auto relative ${className}`}
       style={style}
-      onMouseEnter={() => setOpen(true)}
-      onMouseLeave={() => setOpen(false)}
+      onPointerEnter={(e) => {
+        if (e.pointerType === "mouse") setOpen(true);
+      }}
+      onPointerLeave={(e) => {
+        if (e.pointerType === "mouse") setOpen(false);
+      }}
+      onPointerUp={(e) => {
+        if (e.pointerType !== "mouse") setOpen((wasOpen) => !wasOpen);
+      }}
     >
       {children}
       {open ? (
