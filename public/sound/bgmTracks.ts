@@ -1,5 +1,5 @@
 // The eight music tracks as data: tempo, instruments and the patterns they play.
-import type { Note, NoteValue, Pitch, StartPosition, VoiceSpec } from "./synthLayer";
+import type { Note, NoteValue, Pitch, StartPosition, VoiceSettings } from "./synthLayer";
 
 export type BgmType = "MENU" | "MAP" | "BATTLE" | "SHOP" | (string & {});
 
@@ -15,7 +15,7 @@ export type TrackId =
 
 export interface TrackInstrument {
   name: string;
-  voice: VoiceSpec;
+  voice: VoiceSettings;
   /** dB relative to the music level. */
   offset: number;
   /** Routed through a low-pass filter of its own at this cutoff (Hz). */

@@ -11,7 +11,7 @@ import {
   type StartPosition,
   type SynthLayer,
   type Voice,
-  type VoiceSpec,
+  type VoiceSettings,
 } from "./synthLayer";
 
 export interface FakeNode extends AudioNodeLike {
@@ -32,7 +32,7 @@ export interface FakeTrigger {
 }
 
 export interface FakeVoice extends FakeNode, Voice {
-  readonly spec: VoiceSpec;
+  readonly settings: VoiceSettings;
   readonly triggers: FakeTrigger[];
   readonly glides: { to: Pitch; seconds: number; time: number }[];
 }
@@ -54,8 +54,8 @@ export interface FakeSynthLayer extends SynthLayer {
   state: string;
   /** What `start` does; resolves by default. */
   onStart: () => Promise<void>;
-  /** Makes `voice` throw for the specs it picks. */
-  failVoice: (spec: VoiceSpec) => boolean;
+  /** Makes `voice` throw for the settings it picks. */
+  failVoice: (settings: VoiceSettings) => boolean;
   readonly nodes: FakeNode[];
   readonly voices: FakeVoice[];
   readonly triggers: FakeTrigger[];
@@ -161,12 +161,12 @@ export function createFakeSynthLayer(): FakeSynthLayer {
     compressor: (settings: CompressorSettings) => node("compressor", settings),
     gain: (value) => node("gain", { gain: value }),
     lowpass: (cutoff) => node("lowpass", { cutoff }),
-    voice(spec) {
-      if (layer.failVoice(spec)) throw new Error(`cannot build ${spec.kind}`);
-      const base = node(spec.kind, spec);
+    voice(settings) {
+      if (layer.failVoice(settings)) throw new Error(`cannot build ${settings.kind}`);
+      const base = node(settings.kind, settings);
       const voice: FakeVoice = Object.assign(base, {
-        kind: spec.kind,
-        spec,
+        kind: settings.kind,
+        settings,
         volume: finiteLevel(),
         triggers: [] as FakeTrigger[],
         glides: [] as FakeVoice["glides"],

@@ -1,5 +1,5 @@
 // The mixing graph and the shared effect instruments, as data.
-import type { CompressorSettings, VoiceSpec } from "./synthLayer";
+import type { CompressorSettings, VoiceSettings } from "./synthLayer";
 
 export const MASTER_LIMITER_THRESHOLD_DB = -1;
 export const MASTER_COMPRESSOR: CompressorSettings = { threshold: -16, ratio: 3, attack: 0.005, release: 0.18 };
@@ -29,7 +29,7 @@ export type SfxVoiceName =
 
 export interface SfxInstrument {
   name: SfxVoiceName;
-  voice: VoiceSpec;
+  voice: VoiceSettings;
   /** dB relative to the effect level. */
   offset: number;
 }

@@ -169,7 +169,7 @@ describe("the eight tracks", () => {
     sound.playBGM(sheet.request[0], sheet.request[1]);
     expect(fake.tempo).toBe(sheet.tempo);
     expect(fake.running).toBe(true);
-    expect(voices().map((v) => [v.kind, (v.spec as { wave?: string }).wave, v.volume.value - sound.bgmVolume])).toEqual(
+    expect(voices().map((v) => [v.kind, (v.settings as { wave?: string }).wave, v.volume.value - sound.bgmVolume])).toEqual(
       sheet.instruments,
     );
     expect(voices().every((v) => v._volumeOffset === v.volume.value - sound.bgmVolume)).toBe(true);
@@ -317,11 +317,11 @@ describe("the music player", () => {
   });
 
   it("a track that fails to start is logged, cleaned up and does not block the same request later", () => {
-    fake.failVoice = (spec) => spec.kind === "filteredMono";
+    fake.failVoice = (settings) => settings.kind === "filteredMono";
     sound.playBGM("BATTLE");
     expect(warn).toHaveBeenCalledWith("BGM play error:", expect.any(Error));
     expect(sound.currentBgmType).toBeNull();
-    const kick = fake.voices.filter((v) => v.spec.kind === "membrane").at(-1)!;
+    const kick = fake.voices.filter((v) => v.settings.kind === "membrane").at(-1)!;
     expect(kick.outputs).toEqual([]);
 
     fake.failVoice = () => false;

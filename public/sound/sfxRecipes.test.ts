@@ -170,8 +170,8 @@ describe("effect recipes", () => {
   });
 
   it("strikes the metallic voices at their base frequencies", () => {
-    const spec = (voice: unknown) => fake.voices.find((v) => v === voice)?.spec;
-    expect(spec(sound.synths.spellDamage)).toMatchObject({ kind: "metal", frequency: 300 });
-    expect(spec(sound.synths.shield)).toMatchObject({ kind: "metal", frequency: 600 });
+    const settings = (voice: unknown) => fake.voices.find((v) => v === voice)?.settings;
+    expect(settings(sound.synths.spellDamage)).toMatchObject({ kind: "metal", frequency: 300 });
+    expect(settings(sound.synths.shield)).toMatchObject({ kind: "metal", frequency: 600 });
   });
 });

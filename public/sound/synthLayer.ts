@@ -44,7 +44,7 @@ export interface FilterEnvelope extends Envelope {
 }
 
 /** What to build; settings left out take the engine's defaults. */
-export type VoiceSpec =
+export type VoiceSettings =
   | { kind: "oscillator"; wave: Waveform; envelope: Envelope }
   | { kind: "poly"; wave: Waveform; envelope: Envelope }
   | { kind: "membrane"; pitchDecay: number; octaves: number; wave?: Waveform; envelope: Envelope }
@@ -66,7 +66,7 @@ export type VoiceSpec =
       filterEnvelope?: FilterEnvelope;
     };
 
-export type VoiceKind = VoiceSpec["kind"];
+export type VoiceKind = VoiceSettings["kind"];
 
 export interface AudioNodeLike {
   connect(destination: AudioNodeLike): void;
@@ -124,7 +124,7 @@ export interface SynthLayer {
   compressor(settings: CompressorSettings): AudioNodeLike;
   gain(value: number): AudioNodeLike;
   lowpass(cutoffHz: number): AudioNodeLike;
-  voice(spec: VoiceSpec): Voice;
+  voice(settings: VoiceSettings): Voice;
   readonly transport: TransportControl;
   /** Runs `step` once every `interval` from its start position. */
   loop(step: (time: number) => void, interval: NoteValue): MusicPart;

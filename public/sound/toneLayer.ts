@@ -10,7 +10,7 @@ import type {
   Pitch,
   SynthLayer,
   Voice,
-  VoiceSpec,
+  VoiceSettings,
 } from "./synthLayer";
 
 type Tone = typeof ToneModule;
@@ -42,69 +42,69 @@ type Instrument = ToneNode & {
   triggerAttackRelease(...args: unknown[]): unknown;
 };
 
-function buildInstrument(Tone: Tone, spec: VoiceSpec): Instrument {
-  switch (spec.kind) {
+function buildInstrument(Tone: Tone, settings: VoiceSettings): Instrument {
+  switch (settings.kind) {
     case "oscillator":
-      return new Tone.Synth({ oscillator: { type: spec.wave }, envelope: spec.envelope }) as unknown as Instrument;
+      return new Tone.Synth({ oscillator: { type: settings.wave }, envelope: settings.envelope }) as unknown as Instrument;
     case "poly":
       return new Tone.PolySynth(Tone.Synth, {
-        oscillator: { type: spec.wave },
-        envelope: spec.envelope,
+        oscillator: { type: settings.wave },
+        envelope: settings.envelope,
       }) as unknown as Instrument;
     case "membrane":
       return new Tone.MembraneSynth({
-        pitchDecay: spec.pitchDecay,
-        octaves: spec.octaves,
-        envelope: spec.envelope,
-        ...(spec.wave ? { oscillator: { type: spec.wave } } : {}),
+        pitchDecay: settings.pitchDecay,
+        octaves: settings.octaves,
+        envelope: settings.envelope,
+        ...(settings.wave ? { oscillator: { type: settings.wave } } : {}),
       }) as unknown as Instrument;
     case "metal":
       return new Tone.MetalSynth({
-        envelope: spec.envelope,
-        harmonicity: spec.harmonicity,
-        modulationIndex: spec.modulationIndex,
-        resonance: spec.resonance,
-        octaves: spec.octaves,
+        envelope: settings.envelope,
+        harmonicity: settings.harmonicity,
+        modulationIndex: settings.modulationIndex,
+        resonance: settings.resonance,
+        octaves: settings.octaves,
       }) as unknown as Instrument;
     case "noise":
-      return new Tone.NoiseSynth({ noise: { type: spec.noise }, envelope: spec.envelope }) as unknown as Instrument;
+      return new Tone.NoiseSynth({ noise: { type: settings.noise }, envelope: settings.envelope }) as unknown as Instrument;
     case "filteredMono":
       return new Tone.MonoSynth({
-        oscillator: { type: spec.wave },
-        envelope: spec.envelope,
-        ...(spec.filter ? { filter: spec.filter } : {}),
-        ...(spec.filterEnvelope ? { filterEnvelope: spec.filterEnvelope } : {}),
+        oscillator: { type: settings.wave },
+        envelope: settings.envelope,
+        ...(settings.filter ? { filter: settings.filter } : {}),
+        ...(settings.filterEnvelope ? { filterEnvelope: settings.filterEnvelope } : {}),
       }) as unknown as Instrument;
   }
 }
 
-function wrapVoice(Tone: Tone, spec: VoiceSpec): Voice {
-  const instrument = buildInstrument(Tone, spec);
+function wrapVoice(Tone: Tone, settings: VoiceSettings): Voice {
+  const instrument = buildInstrument(Tone, settings);
   const node = wrapNode(instrument);
   return {
     ...node,
-    kind: spec.kind,
+    kind: settings.kind,
     volume: instrument.volume,
     trigger(note: Note | null, duration: NoteValue, time: number, velocity = 1) {
-      switch (spec.kind) {
+      switch (settings.kind) {
         case "noise":
           instrument.triggerAttackRelease(duration, time, velocity);
           return;
         case "metal":
           // Struck at its base frequency.
-          instrument.triggerAttackRelease(spec.frequency, duration, time, velocity);
+          instrument.triggerAttackRelease(settings.frequency, duration, time, velocity);
           return;
         case "membrane":
           instrument.triggerAttackRelease(note ?? DRUM_DEFAULT_PITCH, duration, time, velocity);
           return;
         default:
-          if (note === null) throw new Error(`a ${spec.kind} voice needs a note`);
+          if (note === null) throw new Error(`a ${settings.kind} voice needs a note`);
           instrument.triggerAttackRelease(note, duration, time, velocity);
       }
     },
     glide(to: Pitch, seconds: number, time: number) {
       const frequency = (instrument as unknown as { frequency?: ToneModule.Signal<"frequency"> }).frequency;
-      if (!frequency) throw new Error(`a ${spec.kind} voice cannot glide`);
+      if (!frequency) throw new Error(`a ${settings.kind} voice cannot glide`);
       frequency.exponentialRampTo(to, seconds, time);
     },
   };
@@ -147,7 +147,7 @@ export function createToneLayer(Tone: Tone): SynthLayer {
     compressor: (settings) => wrapNode(new Tone.Compressor(settings)),
     gain: (value) => wrapNode(new Tone.Gain(value)),
     lowpass: (cutoff) => wrapNode(new Tone.Filter(cutoff, "lowpass")),
-    voice: (spec) => wrapVoice(Tone, spec),
+    voice: (settings) => wrapVoice(Tone, settings),
     get transport() {
       const transport = Tone.getTransport();
       return {
