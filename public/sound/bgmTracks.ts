@@ -50,7 +50,7 @@ export type Pattern =
       velocity: number;
     };
 
-export interface TrackSpec {
+export interface Track {
   id: TrackId;
   tempo: number;
   instruments: readonly TrackInstrument[];
@@ -74,7 +74,7 @@ function drums(letters: string, kit: Readonly<Record<string, Step>>): Step[] {
   });
 }
 
-const MENU: TrackSpec = {
+const MENU: Track = {
   id: "menu",
   tempo: 72,
   instruments: [
@@ -108,7 +108,7 @@ const MENU: TrackSpec = {
   ],
 };
 
-const MAP_STAGE_1: TrackSpec = {
+const MAP_STAGE_1: Track = {
   id: "mapStage1",
   tempo: 85,
   instruments: [
@@ -152,7 +152,7 @@ const MAP_STAGE_1: TrackSpec = {
   ],
 };
 
-const MAP_STAGE_2: TrackSpec = {
+const MAP_STAGE_2: Track = {
   id: "mapStage2",
   tempo: 78,
   instruments: [
@@ -180,7 +180,7 @@ const MAP_STAGE_2: TrackSpec = {
   ],
 };
 
-const MAP_STAGE_3: TrackSpec = {
+const MAP_STAGE_3: Track = {
   id: "mapStage3",
   tempo: 65,
   instruments: [
@@ -226,7 +226,7 @@ const BATTLE_KIT_1 = {
   ],
 } as const satisfies Record<string, Step>;
 
-const BATTLE_STAGE_1: TrackSpec = {
+const BATTLE_STAGE_1: Track = {
   id: "battleStage1",
   tempo: 130,
   instruments: [
@@ -271,7 +271,7 @@ const BATTLE_STAGE_1: TrackSpec = {
   ],
 };
 
-const BATTLE_STAGE_2: TrackSpec = {
+const BATTLE_STAGE_2: Track = {
   id: "battleStage2",
   tempo: 145,
   instruments: [
@@ -288,7 +288,7 @@ const BATTLE_STAGE_2: TrackSpec = {
   ],
 };
 
-const BATTLE_STAGE_3: TrackSpec = {
+const BATTLE_STAGE_3: Track = {
   id: "battleStage3",
   tempo: 110,
   instruments: [
@@ -320,7 +320,7 @@ const BATTLE_STAGE_3: TrackSpec = {
   ],
 };
 
-const SHOP: TrackSpec = {
+const SHOP: Track = {
   id: "shop",
   tempo: 90,
   instruments: [
@@ -354,7 +354,7 @@ const SHOP: TrackSpec = {
   ],
 };
 
-export const BGM_TRACKS: Readonly<Record<TrackId, TrackSpec>> = {
+export const BGM_TRACKS: Readonly<Record<TrackId, Track>> = {
   menu: MENU,
   mapStage1: MAP_STAGE_1,
   mapStage2: MAP_STAGE_2,
@@ -371,7 +371,7 @@ export function trackKey(type: BgmType, stage: number): string {
 }
 
 /** The track a request starts; null for a type without music. Stages other than 2 and 3 play stage 1. */
-export function trackFor(type: BgmType, stage: number): TrackSpec | null {
+export function trackFor(type: BgmType, stage: number): Track | null {
   switch (type) {
     case "MENU":
       return MENU;

@@ -1,6 +1,6 @@
 // Builds a track's instruments and patterns on the transport. Everything is made fresh per start,
 // so a restarted track begins at its first chord, note and step.
-import type { Hit, Pattern, Step, TrackSpec } from "./bgmTracks";
+import type { Hit, Pattern, Step, Track } from "./bgmTracks";
 import type { AudioNodeLike, MusicPart, SynthLayer, Voice } from "./synthLayer";
 
 export interface TrackHost {
@@ -61,7 +61,7 @@ function buildPart(host: TrackHost, voices: ReadonlyMap<string, Voice>, pattern:
   }
 }
 
-export function startTrack(host: TrackHost, track: TrackSpec): void {
+export function startTrack(host: TrackHost, track: Track): void {
   const { layer } = host;
   layer.transport.setTempo(track.tempo);
   const voices = new Map<string, Voice>();
