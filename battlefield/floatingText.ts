@@ -14,10 +14,3 @@ export {
   showFloatingText,
   type FloatingTextHost,
 } from "./effects/floatingTexts";
-
-import { floatingTextLookFor, type FloatingTextOptions } from "./floatingTextStyles";
-
-/** True when the text would be drawn at all. */
-export function isFloatingTextDrawn(text: string | undefined | null, options?: FloatingTextOptions): boolean {
-  return floatingTextLookFor(text, options) !== undefined;
-}

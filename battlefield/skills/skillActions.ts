@@ -80,8 +80,6 @@ export function sound(id: SfxId): void {
   audioManager.playSFX(id);
 }
 
-export { isBattleRunning };
-
 /** A delayed step of a cast; it is dropped when the battle is over by the time it falls due. */
 export function later(ms: number, step: () => void): void {
   runtime.setTimeout(() => {
