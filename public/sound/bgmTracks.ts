@@ -372,15 +372,16 @@ export function trackKey(type: BgmType, stage: number): string {
 
 /** The track a request starts; null for a type without music. Stages other than 2 and 3 play stage 1. */
 export function trackFor(type: BgmType, stage: number): Track | null {
+  const staged = stage === 2 || stage === 3 ? stage : 1;
   switch (type) {
     case "MENU":
-      return MENU;
+      return BGM_TRACKS.menu;
     case "SHOP":
-      return SHOP;
+      return BGM_TRACKS.shop;
     case "MAP":
-      return stage === 2 ? MAP_STAGE_2 : stage === 3 ? MAP_STAGE_3 : MAP_STAGE_1;
+      return BGM_TRACKS[`mapStage${staged}`];
     case "BATTLE":
-      return stage === 2 ? BATTLE_STAGE_2 : stage === 3 ? BATTLE_STAGE_3 : BATTLE_STAGE_1;
+      return BGM_TRACKS[`battleStage${staged}`];
     default:
       return null;
   }
