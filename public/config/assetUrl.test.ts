@@ -2,22 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ASSET_VERSIONS } from "./assetVersions";
 import { ASSET_FILES, ASSETS, TREASURE_ROOM_BG, type AssetKey } from "./config";
 import * as tables from "./index";
-
-const URL_FORM = /^\/assets\/([a-z0-9]+(?:-[a-z0-9]+)*)\.svg\?([0-9a-z]{4})$/;
-
-// Keys that name one and the same file.
-const SHARED_PAIRS: [AssetKey, AssetKey][] = [
-  ["BATTLE_BG", "BATTLE_BG_CAVE"],
-  ["SHADOW_ASSASSIN", "SHADOW_ASSASSIN_ENEMY"],
-  ["RELIC_MANA_CRYSTAL", "RELIC_ETERNAL_WELL"],
-  ["SPELL_MANA", "SPELL_UNIVERSAL_ACTIVATE"],
-  ["SPELL_WAR_HEAL", "SPELL_UNIVERSAL_BANDAGE"],
-  ["SPELL_SANCTUARY", "SPELL_UNIVERSAL_DESTINY"],
-  ["SPELL_LIGHTNING", "SPELL_UNIVERSAL_MIDAS"],
-  ["SPELL_STUN", "SPELL_UNIVERSAL_SLAP"],
-  ["SPELL_ICE", "SPELL_NECRO_FROST_NOVA"],
-  ["SPELL_NECRO_DEATH_AURA", "SPELL_NECRO_AGING_AURA"],
-];
+import { PICTURE_URL_FORM, SHARED_FILE_PAIRS } from "./testing/pictureExpectations";
 
 /** Every picture URL anywhere in the content tables. */
 function urlsIn(value: unknown, out = new Set<string>(), seen = new Set<unknown>()): Set<string> {
@@ -39,24 +24,24 @@ describe("picture URLs", () => {
   it("hold 161 keys, each '/assets/', its kebab file name, '.svg' and the file's version token", () => {
     expect(Object.keys(ASSETS)).toHaveLength(161);
     for (const [key, url] of Object.entries(ASSETS)) {
-      const m = URL_FORM.exec(url);
+      const m = PICTURE_URL_FORM.exec(url);
       expect(m, key).not.toBeNull();
       expect(m![1]).toBe(ASSET_FILES[key as AssetKey]);
       expect(m![2], key).toBe(ASSET_VERSIONS[m![1]]);
     }
-    expect(TREASURE_ROOM_BG).toMatch(URL_FORM);
+    expect(TREASURE_ROOM_BG).toMatch(PICTURE_URL_FORM);
   });
 
   it("give the ten shared pairs one URL and every other key a file of its own", () => {
-    for (const [a, b] of SHARED_PAIRS) expect(ASSETS[a], `${a} / ${b}`).toBe(ASSETS[b]);
-    expect(new Set(Object.values(ASSETS)).size).toBe(161 - SHARED_PAIRS.length);
+    for (const [a, b] of SHARED_FILE_PAIRS) expect(ASSETS[a], `${a} / ${b}`).toBe(ASSETS[b]);
+    expect(new Set(Object.values(ASSETS)).size).toBe(161 - SHARED_FILE_PAIRS.length);
   });
 
   it("point at every picture a content table names, with its current token", () => {
     const urls = urlsIn(tables);
     expect(urls.size).toBeGreaterThan(0);
     for (const url of urls) {
-      const m = URL_FORM.exec(url);
+      const m = PICTURE_URL_FORM.exec(url);
       expect(m, url).not.toBeNull();
       expect(ASSET_VERSIONS[m![1]], `no picture drawn for ${url}`).toBe(m![2]);
     }
@@ -72,7 +57,7 @@ describe("picture URLs", () => {
     const fresh = await import("./config");
     for (const url of [...Object.values(fresh.ASSETS), fresh.TREASURE_ROOM_BG]) {
       expect(url.startsWith(prefix), url).toBe(true);
-      expect(url.slice(prefix.length - "/assets/".length)).toMatch(URL_FORM);
+      expect(url.slice(prefix.length - "/assets/".length)).toMatch(PICTURE_URL_FORM);
     }
   });
 
