@@ -1,34 +1,16 @@
 import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
 import path from "node:path";
+import { PICTURE_URL_FORM, SHARED_FILE_PAIRS } from "../../public/config/testing/pictureExpectations";
+import type { SheetEntry } from "../pages/pictures";
 import { test, expect, screenshot, SCREENSHOT_DIR } from "./fixtures";
-
-interface SheetEntry {
-  url: string;
-  labels: string[];
-  group: string;
-}
-
-// Keys that name one and the same file.
-const SHARED_PAIRS = [
-  ["BATTLE_BG", "BATTLE_BG_CAVE"],
-  ["SHADOW_ASSASSIN", "SHADOW_ASSASSIN_ENEMY"],
-  ["RELIC_MANA_CRYSTAL", "RELIC_ETERNAL_WELL"],
-  ["SPELL_MANA", "SPELL_UNIVERSAL_ACTIVATE"],
-  ["SPELL_WAR_HEAL", "SPELL_UNIVERSAL_BANDAGE"],
-  ["SPELL_SANCTUARY", "SPELL_UNIVERSAL_DESTINY"],
-  ["SPELL_LIGHTNING", "SPELL_UNIVERSAL_MIDAS"],
-  ["SPELL_STUN", "SPELL_UNIVERSAL_SLAP"],
-  ["SPELL_ICE", "SPELL_NECRO_FROST_NOVA"],
-  ["SPELL_NECRO_DEATH_AURA", "SPELL_NECRO_AGING_AURA"],
-] as const;
 
 const OWN_RELIC_FILES = ["BLOOD_CHALICE", "ARCANE_TOME", "BERSERKER_AXE", "DRAGON_SCALE", "NATURE_AMULET"];
 
 async function openSheet(page: Page): Promise<{ entries: SheetEntry[]; failed: string[] }> {
   await page.goto("./__pages__/pictures.html");
   await page.waitForSelector("body[data-ready=true]", { timeout: 30_000 });
-  return page.evaluate(() => (window as unknown as { __pictures: { entries: SheetEntry[]; failed: string[] } }).__pictures);
+  return page.evaluate(() => window.__pictures!);
 }
 
 test.describe("pictures of the served build", () => {
@@ -44,10 +26,10 @@ test.describe("pictures of the served build", () => {
     expect(entries).toHaveLength(157);
 
     const urlOf = new Map(entries.flatMap((e) => e.labels.map((l) => [l, e.url] as const)));
-    for (const [a, b] of SHARED_PAIRS) expect(urlOf.get(a), `${a} and ${b}`).toBe(urlOf.get(b));
+    for (const [a, b] of SHARED_FILE_PAIRS) expect(urlOf.get(a), `${a} and ${b}`).toBe(urlOf.get(b));
 
     for (const { url } of entries) {
-      const m = /^\/assets\/([a-z0-9]+(?:-[a-z0-9]+)*)\.svg\?([0-9a-z]{4})$/.exec(url);
+      const m = PICTURE_URL_FORM.exec(url);
       expect(m, url).not.toBeNull();
       const res = await request.get(url);
       expect(res.status(), url).toBe(200);
