@@ -42,9 +42,14 @@ interface Stream {
   steps: string;
 }
 
+/** The steps of a sheet line, bar lines dropped. */
+const stepsOf = (stream: Stream) => stream.steps.split(/\s+/).filter((s) => s !== "|" && s !== "");
+/** Beat of the first step. */
+const originOf = (stream: Stream) => (stream.from === "1m" ? 4 : 0);
+
 function expand(stream: Stream, untilBeat: number): string[] {
-  const steps = stream.steps.split(/\s+/).filter((s) => s !== "|" && s !== "");
-  const origin = stream.from === "1m" ? 4 : 0;
+  const steps = stepsOf(stream);
+  const origin = originOf(stream);
   const every = NOTE_VALUE_BEATS[stream.every];
   const out: string[] = [];
   for (let k = 0; origin + k * every < untilBeat; k++) {
@@ -55,8 +60,7 @@ function expand(stream: Stream, untilBeat: number): string[] {
 }
 
 function cycleEnd(stream: Stream): number {
-  const count = stream.steps.split(/\s+/).filter((s) => s !== "|" && s !== "").length;
-  return (stream.from === "1m" ? 4 : 0) + 2 * count * NOTE_VALUE_BEATS[stream.every];
+  return originOf(stream) + 2 * stepsOf(stream).length * NOTE_VALUE_BEATS[stream.every];
 }
 
 interface Sheet {
