@@ -79,12 +79,6 @@ function take(
   return acquireEffectMesh(req.record, req.scene, geometry, at, req.color, req.scale, options);
 }
 
-function run(req: EffectRequest, entry: PooledEffect, animate: Animate, delayMs = 0, setup?: (job: EffectMeshJob) => void): void {
-  const job = new EffectMeshJob(req.record, entry, req.pos, req.scale, animate);
-  setup?.(job);
-  effectJobs.startAfter(job, delayMs);
-}
-
 /** A uniform draw in [-half, half). */
 function jitter(half: number): number {
   return runtime.random() * 2 * half - half;
@@ -190,73 +184,59 @@ const animateShockFlash: Animate = (job) => {
   return job.age < 0.5;
 };
 
-function single(geometry: EffectGeometryKey, animate: Animate, options?: EffectMeshOptions) {
+/** How an effect lays out its meshes of one geometry. */
+interface MeshSet {
+  geometry: EffectGeometryKey;
+  animate: Animate;
+  /** Mesh i starts at angle i/count of a turn and has index i. */
+  count?: number;
+  options?: EffectMeshOptions;
+  /** Mesh i starts i × gapMs after the first. */
+  gapMs?: number;
+  /** Each mesh lands up to this far from the point on x and on y, at random. */
+  scatter?: number;
+}
+
+// Meshes are taken one by one; acquiring tests the cap, so an effect stops at the cap and keeps
+// what it already has.
+function drawMeshes(req: EffectRequest, set: MeshSet): void {
+  const { geometry, animate, count = 1, options, gapMs = 0, scatter } = set;
+  for (let i = 0; i < count; i++) {
+    let at = req.pos;
+    if (scatter !== undefined) {
+      // No random draws for a mesh the cap would refuse.
+      if (!hasFreeEffectSlot(req.record)) break;
+      at = { x: req.pos.x + jitter(scatter), y: req.pos.y + jitter(scatter) };
+    }
+    const entry = take(req, geometry, options, at);
+    if (!entry) break;
+    const job = new EffectMeshJob(req.record, entry, req.pos, req.scale, animate);
+    job.angle = (Math.PI * 2 * i) / count;
+    job.index = i;
+    effectJobs.startAfter(job, i * gapMs);
+  }
+}
+
+function meshes(...sets: MeshSet[]) {
   return (req: EffectRequest): undefined => {
-    const entry = take(req, geometry, options);
-    if (entry) run(req, entry, animate);
+    for (const set of sets) drawMeshes(req, set);
     return undefined;
   };
 }
 
-// Each drawer takes its meshes one by one; acquiring tests the cap, so a multi-mesh effect stops
-// at the cap and keeps what it already has.
 const DRAWERS: Record<EffectType, (req: EffectRequest) => PooledEffect | undefined> = {
-  ring: single("ring", animateRing),
-  pulse: single("pulse", animatePulse),
-  beam: single("beam", animateBeam, { z: 0.5 }),
-  shield: single("shield", animateShield, { opacity: 0.4, wireframe: true, z: 0 }),
-  burst(req) {
-    for (let i = 0; i < 6; i++) {
-      const entry = take(req, "burst", { z: 0.2 });
-      if (!entry) break;
-      run(req, entry, animateBurst, 0, (job) => {
-        job.angle = (Math.PI * 2 * i) / 6;
-      });
-    }
-    return undefined;
-  },
-  spiral(req) {
-    for (let i = 0; i < 4; i++) {
-      const entry = take(req, "spiral");
-      if (!entry) break;
-      run(req, entry, animateSpiral, i * 50, (job) => {
-        job.angle = (Math.PI * 2 * i) / 4;
-      });
-    }
-    return undefined;
-  },
-  poison(req) {
-    for (let i = 0; i < 3; i++) {
-      if (!hasFreeEffectSlot(req.record)) break;
-      const at = { x: req.pos.x + jitter(0.25), y: req.pos.y + jitter(0.25) };
-      const entry = take(req, "poison", undefined, at);
-      if (!entry) break;
-      run(req, entry, animatePoison, i * 100);
-    }
-    return undefined;
-  },
-  stars(req) {
-    for (let i = 0; i < 4; i++) {
-      if (!hasFreeEffectSlot(req.record)) break;
-      const at = { x: req.pos.x + jitter(0.4), y: req.pos.y + jitter(0.4) };
-      const entry = take(req, "stars", undefined, at);
-      if (!entry) break;
-      run(req, entry, animateStars);
-    }
-    return undefined;
-  },
-  shockwave(req) {
-    for (let i = 0; i < 2; i++) {
-      const entry = take(req, "shockwave", { blending: THREE.AdditiveBlending, z: 0.15 });
-      if (!entry) return undefined;
-      run(req, entry, animateShockRing, 0, (job) => {
-        job.index = i;
-      });
-    }
-    const flash = take(req, "shockflash", { blending: THREE.AdditiveBlending, z: 0.2 });
-    if (flash) run(req, flash, animateShockFlash);
-    return undefined;
-  },
+  ring: meshes({ geometry: "ring", animate: animateRing }),
+  pulse: meshes({ geometry: "pulse", animate: animatePulse }),
+  beam: meshes({ geometry: "beam", animate: animateBeam, options: { z: 0.5 } }),
+  shield: meshes({ geometry: "shield", animate: animateShield, options: { opacity: 0.4, wireframe: true, z: 0 } }),
+  burst: meshes({ geometry: "burst", animate: animateBurst, count: 6, options: { z: 0.2 } }),
+  spiral: meshes({ geometry: "spiral", animate: animateSpiral, count: 4, gapMs: 50 }),
+  poison: meshes({ geometry: "poison", animate: animatePoison, count: 3, gapMs: 100, scatter: 0.25 }),
+  stars: meshes({ geometry: "stars", animate: animateStars, count: 4, scatter: 0.4 }),
+  shockwave: meshes(
+    { geometry: "shockwave", animate: animateShockRing, count: 2, options: { blending: THREE.AdditiveBlending, z: 0.15 } },
+    { geometry: "shockflash", animate: animateShockFlash, options: { blending: THREE.AdditiveBlending, z: 0.2 } },
+  ),
   // The caller animates the fragment and gives it back with releaseEffectMesh.
   fragment_particle: (req) => take(req, "fragment", { opacity: 1 }),
 };
