@@ -106,6 +106,14 @@ function backing(defs: Defs, b: Backing): { inner: string; edge: string; glyph: 
   };
 }
 
+/** Glyph fill for an element's own colour, fading up to white. */
+function tintedGlyph(defs: Defs, tint: string): string {
+  return defs.linear([
+    [0, "#ffffff"],
+    [1, tint],
+  ]);
+}
+
 function rays(count: number, color: string, opacity: number, cx = 256, cy = 256, r = 360): string {
   const wedges: string[] = [];
   for (let i = 0; i < count; i++) {
@@ -124,12 +132,7 @@ function renderSpell(r: SpellRecipe, icons: IconLookup): string {
   const p = backing(defs, b);
   const clip = defs.id("c");
   defs.add(el("clipPath", { id: clip }, el("rect", { x: 0, y: 0, width: BOX, height: BOX, rx: 56 })));
-  const glyph = r.tint
-    ? defs.linear([
-        [0, "#ffffff"],
-        [1, r.tint],
-      ])
-    : p.glyph;
+  const glyph = r.tint ? tintedGlyph(defs, r.tint) : p.glyph;
   const body = [
     el(
       "g",
@@ -149,12 +152,7 @@ function renderRelic(r: RelicRecipe, icons: IconLookup): string {
   const defs = new Defs(icons);
   const b = r.legendary ? RELIC_BACKINGS.legendary : RELIC_BACKINGS.common;
   const p = backing(defs, b);
-  const glyph = r.tint
-    ? defs.linear([
-        [0, "#ffffff"],
-        [1, r.tint],
-      ])
-    : p.glyph;
+  const glyph = r.tint ? tintedGlyph(defs, r.tint) : p.glyph;
   const body = [
     r.legendary ? rays(12, b.edge, 0.55, 256, 256, 254) : "",
     el("circle", { cx: 256, cy: 256, r: 226, fill: p.inner, stroke: p.edge, "stroke-width": 22 }),
@@ -182,17 +180,22 @@ function renderNode(r: NodeRecipe, icons: IconLookup): string {
 const CARD_W = 600;
 const CARD_H = 840;
 
+/** The gold of the card back's and the card frame's borders. */
+function goldTrim(defs: Defs): string {
+  return defs.linear([
+    [0, "#fff0b8"],
+    [0.5, "#d9a13c"],
+    [1, "#7a4a12"],
+  ]);
+}
+
 function renderCardBack(icons: IconLookup): string {
   const defs = new Defs(icons);
   const bg = defs.radial([
     [0, "#2c2460"],
     [1, "#0a0a1a"],
   ], 0.5, 0.5, 0.7);
-  const gold = defs.linear([
-    [0, "#fff0b8"],
-    [0.5, "#d9a13c"],
-    [1, "#7a4a12"],
-  ]);
+  const gold = goldTrim(defs);
   const lattice = defs.id("p");
   defs.add(
     el(
@@ -222,11 +225,7 @@ function renderCardBack(icons: IconLookup): string {
 // A frame with an open window: art shows through the middle, text sits on the lower plate.
 function renderCardFrame(): string {
   const defs = new Defs(() => []);
-  const gold = defs.linear([
-    [0, "#fff0b8"],
-    [0.5, "#d9a13c"],
-    [1, "#7a4a12"],
-  ]);
+  const gold = goldTrim(defs);
   const plate = defs.linear([
     [0, "#241a3a", 0.92],
     [1, "#0a0a1a", 0.96],
