@@ -1,5 +1,5 @@
 // What every picture file shows, keyed by file name. Icon names come from the game-icons set.
-import type { Accent, Race, Recipe, SpellPool, SpriteRecipe } from "./recipeTypes.js";
+import type { Accent, Race, Recipe, RelicRecipe, SpellPool, SpellRecipe, SpriteRecipe } from "./recipeTypes.js";
 
 const FIRE = "#ff8a2a";
 const ICE = "#8ae8ff";
@@ -17,8 +17,8 @@ const unit = (race: Race, icon: string, more: Partial<Omit<SpriteRecipe, "family
   ...more,
 });
 const prop = (icon: string, color: string, x: number, y: number, scale: number, more: Partial<Accent> = {}): Accent => ({ icon, color, x, y, scale, ...more });
-const spell = (pool: SpellPool, icon: string, tint?: string, more: Partial<Recipe> = {}): Recipe => ({ family: "spell", pool, icon, tint, ...more }) as Recipe;
-const relic = (icon: string, tint?: string, legendary = false): Recipe => ({ family: "relic", icon, tint, legendary });
+const spell = (pool: SpellPool, icon: string, tint?: string): SpellRecipe => ({ family: "spell", pool, icon, tint });
+const relic = (icon: string, tint?: string, legendary = false): RelicRecipe => ({ family: "relic", icon, tint, legendary });
 
 const SLIME_COLORS = {
   green: { light: "#d4ffb8", mid: "#3fb030" },
