@@ -32,10 +32,6 @@ export function renderCatalog(
   return out;
 }
 
-export function versionsOf(catalog: ReadonlyMap<string, Picture>): Record<string, string> {
-  return Object.fromEntries([...catalog.values()].map((p) => [p.file, p.token]));
-}
-
 /** Text of public/config/assetVersions.ts for a catalog. */
 export function versionsModuleSource(catalog: ReadonlyMap<string, Picture>): string {
   const lines = [...catalog.values()].map((p) => `  "${p.file}": "${p.token}",`);
