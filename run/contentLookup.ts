@@ -1,13 +1,12 @@
 // Content rows the run controller shows or checks, looked up by upper-snake id.
+// The content tables have no prototype, so an id such as "constructor" finds no row.
 import * as content from "../public/config";
-import { CHARACTER_CLASSES, RELIC_TYPES, UNIT_TYPES, type CardType, type RelicId, type RelicType } from "../public/config";
+import { CHARACTER_CLASSES, RELIC_TYPES, UNIT_TYPES, type CardType, type RelicType } from "../public/config";
 
-const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
-
-export const unitRow = (key: string): CardType | undefined => (has(UNIT_TYPES, key) ? UNIT_TYPES[key] : undefined);
+export const unitRow = (key: string): CardType | undefined => UNIT_TYPES[key];
 
 export const relicRow = (key: string): RelicType | undefined =>
-  has(RELIC_TYPES, key) ? RELIC_TYPES[key as RelicId] : undefined;
+  (RELIC_TYPES as Readonly<Record<string, RelicType | undefined>>)[key];
 
 export interface SynergyRowView {
   name?: string;
@@ -18,7 +17,9 @@ export interface SynergyRowView {
 /** The synergy table comes with the battle rules; until it is there a key shows no row. */
 export function synergyRow(key: string): SynergyRowView | undefined {
   const rows: unknown = Reflect.get(content, "SYNERGIES");
-  return rows && typeof rows === "object" && has(rows, key) ? (rows as Record<string, SynergyRowView>)[key] : undefined;
+  return rows && typeof rows === "object" && Object.hasOwn(rows, key)
+    ? (rows as Record<string, SynergyRowView>)[key]
+    : undefined;
 }
 
 export interface KnownIds {
@@ -30,5 +31,5 @@ export interface KnownIds {
 export const knownContentIds: KnownIds = {
   cardKey: (key) => unitRow(key) !== undefined,
   relicKey: (key) => relicRow(key) !== undefined,
-  characterId: (id) => has(CHARACTER_CLASSES, id),
+  characterId: (id) => id in CHARACTER_CLASSES,
 };
