@@ -1,6 +1,6 @@
 // Fakes for the run controller's tests: a storage that can fail, a sound service that records.
 import { vi } from "vitest";
-import type { GameState } from "./gameStates";
+import { GAME_STATE, type GameState } from "./gameStates";
 import type { CardData, GlobalState } from "./runState";
 import type { SoundService } from "./sound";
 import { createRunStorage, type KeyValueStore } from "./storage";
@@ -165,9 +165,4 @@ export function makeRun(overrides: Partial<GlobalState> = {}): GlobalState {
   };
 }
 
-export const ALL_SCREENS: readonly GameState[] = [
-  "MAP", "PREP", "BATTLE", "BATTLE_SUMMARY", "REWARD", "ELITE_RELIC_REWARD", "LEGENDARY_RELIC_REWARD",
-  "EVENT", "STARTING_EVENT", "GAMEOVER", "VICTORY", "DECK", "SHOP", "CAMPFIRE", "GRAVEYARD", "MENU",
-  "CHARACTER_SELECT", "COMPENDIUM", "SETTINGS", "TREASURE", "UPGRADE_ANIMATION", "ACHIEVEMENTS",
-  "GAME_COMPLETE_SEQUENCE",
-];
+export const ALL_SCREENS: readonly GameState[] = Object.values(GAME_STATE);
