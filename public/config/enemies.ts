@@ -817,6 +817,11 @@ export const ENEMY_TYPES: Readonly<Record<EnemyUnitId, EnemyUnitType>> = idTable
   },
 });
 
+// Every stage draws on the same rare and level-3 lists; each pool holds a copy of its own.
+const RARE_ENEMIES: readonly EnemyUnitId[] = ["ABYSS_DWELLER", "MERCILESS_RENDER"];
+/** The stage-3 normal enemies. */
+const LEVEL_3_ENEMIES: readonly EnemyUnitId[] = ["VOID_COLOSSUS", "DEATH_LORD", "ARCANE_DESTROYER", "NIGHTMARE_BEAST"];
+
 const POOLS_BY_STAGE: Readonly<Record<EnemyPoolKey, EnemyPool>> = idTable({
   STAGE_1: {
     name: "第一关 - 深渊入口",
@@ -824,8 +829,8 @@ const POOLS_BY_STAGE: Readonly<Record<EnemyPoolKey, EnemyPool>> = idTable({
     normal: ["SLIME_GREEN", "SLIME_YELLOW", "GOBLIN_WARRIOR", "GOBLIN_ARCHER", "GIANT_SLIME", "SKELETON_WARRIOR_ENEMY", "SKELETON_MAGE_ENEMY", "SHADOW_WRAITH"],
     elite: ["ARCANE_MECH", "GOBLIN_MAGE", "SLIME_PURPLE", "SHADOW_ASSASSIN"],
     boss: ["SHADOW_KING"],
-    rare: ["ABYSS_DWELLER", "MERCILESS_RENDER"],
-    lv3: ["VOID_COLOSSUS", "DEATH_LORD", "ARCANE_DESTROYER", "NIGHTMARE_BEAST"],
+    rare: [...RARE_ENEMIES],
+    lv3: [...LEVEL_3_ENEMIES],
     rareSpawnChance: 0.15,
     battleBg: "BATTLE_BG",
     mapBg: "MAP_BG",
@@ -836,8 +841,8 @@ const POOLS_BY_STAGE: Readonly<Record<EnemyPoolKey, EnemyPool>> = idTable({
     normal: ["PHANTOM_SPIRIT", "CURSED_WRAITH", "SOUL_EATER", "BANSHEE_SCREAMER", "STONE_GOLEM", "CRYSTAL_GOLEM"],
     elite: ["SPECTRAL_KNIGHT", "GOLEM_TITAN", "LICH_ARCHON"],
     boss: ["PHANTOM_EMPRESS"],
-    rare: ["ABYSS_DWELLER", "MERCILESS_RENDER"],
-    lv3: ["VOID_COLOSSUS", "DEATH_LORD", "ARCANE_DESTROYER", "NIGHTMARE_BEAST"],
+    rare: [...RARE_ENEMIES],
+    lv3: [...LEVEL_3_ENEMIES],
     rareSpawnChance: 0.15,
     battleBg: "BATTLE_BG_SOUL_RIFT",
     mapBg: "MAP_BG_SOUL_RIFT",
@@ -845,11 +850,11 @@ const POOLS_BY_STAGE: Readonly<Record<EnemyPoolKey, EnemyPool>> = idTable({
   STAGE_3: {
     name: "最终关 - 无尽深渊",
     stageKey: "STAGE_3",
-    normal: ["VOID_COLOSSUS", "DEATH_LORD", "ARCANE_DESTROYER", "NIGHTMARE_BEAST"],
+    normal: [...LEVEL_3_ENEMIES],
     elite: ["VOID_COLOSSUS", "DEATH_LORD", "ARCANE_DESTROYER"],
     boss: ["VOID_OVERLORD"],
-    rare: ["ABYSS_DWELLER", "MERCILESS_RENDER"],
-    lv3: ["VOID_COLOSSUS", "DEATH_LORD", "ARCANE_DESTROYER", "NIGHTMARE_BEAST"],
+    rare: [...RARE_ENEMIES],
+    lv3: [...LEVEL_3_ENEMIES],
     rareSpawnChance: 0.25,
     battleBg: "BATTLE_BG_ABYSS_HEART",
     mapBg: "MAP_BG_ABYSS_HEART",
