@@ -154,19 +154,19 @@ export function createRunStorage(deps: StorageDeps) {
     store().setItem(key, JSON.stringify(value));
   }
 
-  function loadMap(key: string, fallback: Readonly<UnlockMap>, message: string): UnlockMap {
+  function loadMap<V>(key: string, fallback: Readonly<Record<string, V>>, message: string): Record<string, V> {
     try {
       const value = readJson(key);
       if (value === undefined) return { ...fallback };
       if (!isRecord(value)) throw new TypeError("stored unlocks are not an object");
-      return value as UnlockMap;
+      return value as Record<string, V>;
     } catch (error) {
       warn(message, error);
       return { ...fallback };
     }
   }
 
-  function saveMap(key: string, map: UnlockMap | Record<string, AchievementRecord>, message: string): void {
+  function saveMap(key: string, map: Readonly<Record<string, unknown>>, message: string): void {
     try {
       writeJson(key, map);
     } catch (error) {
@@ -222,12 +222,8 @@ export function createRunStorage(deps: StorageDeps) {
       api.saveDifficultyUnlocks({ ...api.loadDifficultyUnlocks(), [difficultyId]: true });
     },
 
-    loadAchievements(): Record<string, AchievementRecord> {
-      return loadMap(ACHIEVEMENT_STORAGE_KEY, {}, "Failed to load achievements:") as unknown as Record<
-        string,
-        AchievementRecord
-      >;
-    },
+    loadAchievements: (): Record<string, AchievementRecord> =>
+      loadMap<AchievementRecord>(ACHIEVEMENT_STORAGE_KEY, {}, "Failed to load achievements:"),
     saveAchievements: (achievements: Record<string, AchievementRecord>): void =>
       saveMap(ACHIEVEMENT_STORAGE_KEY, achievements, "Failed to save achievements:"),
     /** True when the achievement is new; an achievement already recorded keeps its first date. */
