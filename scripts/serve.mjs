@@ -18,6 +18,8 @@ const TYPES = {
 
 // mounts: extra URL prefixes served from other folders, e.g. { "/__pages__/": "test-output/pages-dist" }.
 export function serveDist(dir, port = 4173, mounts = {}) {
+  const distDir = path.resolve(dir);
+  const mountDirs = Object.entries(mounts).map(([prefix, mountDir]) => [prefix, path.resolve(mountDir)]);
   const server = http.createServer((req, res) => {
     let pathname;
     try {
@@ -27,10 +29,10 @@ export function serveDist(dir, port = 4173, mounts = {}) {
       return;
     }
     if (pathname.endsWith("/")) pathname += "index.html";
-    let rootDir = path.resolve(dir);
-    for (const [prefix, mountDir] of Object.entries(mounts)) {
+    let rootDir = distDir;
+    for (const [prefix, mountDir] of mountDirs) {
       if (pathname.startsWith(prefix)) {
-        rootDir = path.resolve(mountDir);
+        rootDir = mountDir;
         pathname = "/" + pathname.slice(prefix.length);
         break;
       }

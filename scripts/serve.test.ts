@@ -28,7 +28,10 @@ describe("static server", () => {
     mkdirSync(path.join(dist, "assets"), { recursive: true });
     writeFileSync(path.join(dist, "index.html"), "<title>x</title>");
     writeFileSync(path.join(dist, "assets", "a.svg"), "<svg/>");
-    server = (await serveDist(dist, 0)) as Server;
+    const pages = path.join(base, "pages");
+    mkdirSync(pages);
+    writeFileSync(path.join(pages, "p.html"), "<title>p</title>");
+    server = (await serveDist(dist, 0, { "/__pages__/": pages })) as Server;
     port = (server.address() as { port: number }).port;
   });
   afterAll(() => server.close());
@@ -38,13 +41,15 @@ describe("static server", () => {
     ["/assets/a.svg?v=abcd", 200, "image/svg+xml"],
     ["/missing.js", 404, undefined],
     ["/assets/", 404, undefined],
+    ["/__pages__/p.html", 200, "text/html; charset=utf-8"],
+    ["/p.html", 404, undefined],
   ])("GET %s answers %i", async (p, status, type) => {
     const r = await get(port, p);
     expect(r.status).toBe(status);
     if (type) expect(r.type).toBe(type);
   });
 
-  it.each(["/../secret.txt", "/%2e%2e/secret.txt", "/assets/..%2f..%2fsecret.txt", "/%zz"])("never serves %s from outside the build", async (p) => {
+  it.each(["/../secret.txt", "/%2e%2e/secret.txt", "/assets/..%2f..%2fsecret.txt", "/%zz", "/__pages__/..%2f..%2fsecret.txt", "/__pages__/%2e%2e/secret.txt"])("never serves %s from outside the build", async (p) => {
     const r = await get(port, p);
     expect(r.status).toBeGreaterThanOrEqual(400);
     expect(r.body).not.toContain("outside");
