@@ -1,9 +1,9 @@
 // Test page: floating texts of every drawn look and pooled effects over stand-in units, stepped
 // frame by frame so the browser test can photograph them mid-flight.
 import * as THREE from "three";
-import { publishBattleRecord, type UnitBattleRecord } from "../../battlefield/battleRecordLink";
 import { clearFloatingTexts, showFloatingText, type FloatingTextOptions } from "../../battlefield/floatingText";
 import { clearEffects, createShatterEffect, showEffect, type EffectHost, type EffectType } from "../../battlefield/unitEffects";
+import { publishPageRecord } from "./shared/battleRecord";
 import { createBattlefieldView } from "./shared/battlefieldView";
 import { holdDisplayFrames } from "./shared/heldFrames";
 
@@ -46,8 +46,7 @@ function main(): void {
     narrowPosition: [0, -13, 19],
     lookAt: [0, -1, 0],
   });
-  const record: UnitBattleRecord = { scene, effectPool: [], activeEffects: 0, maxEffects: 18 };
-  publishBattleRecord(record);
+  const record = publishPageRecord(scene);
 
   const standInMaterial = new THREE.SpriteMaterial({ color: 0x6d5a9e });
   const standIn = (x: number, y: number, side: "player" | "enemy", extra: Partial<StandIn> = {}): StandIn => {

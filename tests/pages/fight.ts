@@ -2,9 +2,9 @@
 // cell, strike in melee or shoot, take damage through their shields, revive and die; the browser
 // test reads the outcome and photographs the field.
 import { runtime } from "../../public/runtime";
-import { publishBattleRecord, type UnitBattleRecord } from "../../battlefield/battleRecordLink";
 import { getUnitHex } from "../../battlefield/hexGrid";
 import type { Unit3D } from "../../battlefield/Unit3D";
+import { publishPageRecord } from "./shared/battleRecord";
 import { createBattlefieldView } from "./shared/battlefieldView";
 import { fixRandomSequence } from "./shared/fixedRandom";
 import { afterPictures, cardOf, spawnUnit, stepLiving, type Placement } from "./shared/spawn";
@@ -51,8 +51,7 @@ fixRandomSequence(2024);
 function main(): void {
   const { renderer, scene, camera } = createBattlefieldView({ position: [0, -8, 11], lookAt: [0, -0.5, 0] });
 
-  const record = { scene, effectPool: [], activeEffects: 0, maxEffects: 18, flashRelic: () => {} };
-  publishBattleRecord(record as UnitBattleRecord);
+  publishPageRecord(scene);
 
   const units: Unit3D[] = [];
   scene.userData.battleUnits = units;

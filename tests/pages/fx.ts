@@ -2,9 +2,9 @@
 // projectiles in flight and a death shatter, all held still in one drawn frame.
 import * as THREE from "three";
 import { runtime } from "../../public/runtime";
-import { publishBattleRecord, type UnitBattleRecord } from "../../battlefield/battleRecordLink";
 import { Projectile, initProjectileMeshes } from "../../battlefield/Projectile";
 import type { Unit3D } from "../../battlefield/Unit3D";
+import { publishPageRecord } from "./shared/battleRecord";
 import { createBattlefieldView, drawCells } from "./shared/battlefieldView";
 import { holdDisplayFrames } from "./shared/heldFrames";
 import { afterPictures, spawnUnit } from "./shared/spawn";
@@ -47,8 +47,7 @@ function main(): void {
     lookAt: [0, -0.2, 0],
   });
 
-  const record: UnitBattleRecord = { scene, effectPool: [], activeEffects: 0, maxEffects: 18, flashRelic: null };
-  publishBattleRecord(record);
+  const record = publishPageRecord(scene);
   initProjectileMeshes();
   drawCells(scene, { outlines: false });
 

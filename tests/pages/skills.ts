@@ -1,9 +1,9 @@
 // Test page: a small fight in which every unit starts with full MP, so each casts its skill on its
 // first step, and a wounded boss runs its phases; the browser test reads the outcome and photographs it.
 import { runtime } from "../../public/runtime";
-import { publishBattleRecord, type UnitBattleRecord } from "../../battlefield/battleRecordLink";
 import { clampWorldToHexZone } from "../../battlefield/hexGrid";
 import type { SummonCallback, Unit3D } from "../../battlefield/Unit3D";
+import { publishPageRecord } from "./shared/battleRecord";
 import { createBattlefieldView } from "./shared/battlefieldView";
 import { fixRandomSequence } from "./shared/fixedRandom";
 import { afterPictures, buildUnitAt, cardOf, spawnUnit, stepLiving, type Placement } from "./shared/spawn";
@@ -54,8 +54,7 @@ fixRandomSequence(12345);
 function main(): void {
   const { renderer, scene, camera } = createBattlefieldView({ position: [0, -8, 11], lookAt: [0, -0.5, 0] });
 
-  const record = { scene, effectPool: [], activeEffects: 0, maxEffects: 18, battleActive: true };
-  publishBattleRecord(record as UnitBattleRecord);
+  const record = publishPageRecord(scene);
 
   const units: Unit3D[] = [];
   scene.userData.battleUnits = units;
@@ -83,7 +82,7 @@ function main(): void {
   let peakEffects = 0;
   const tick = () => {
     stepLiving(units, runtime.now(), 1 / 60);
-    peakEffects = Math.max(peakEffects, record.activeEffects);
+    peakEffects = Math.max(peakEffects, record.activeEffects ?? 0);
     renderer.render(scene, camera);
     if (++frames < FRAMES) {
       runtime.requestFrame(tick);
