@@ -1,15 +1,13 @@
 // Full-screen backdrops: gradients and patterns in the mood of each place, with faint silhouettes.
-import type { IconLookup } from "./iconSet.js";
+import { ICON_BOX, type IconLookup } from "./iconSet.js";
 import type { Scene } from "./recipeTypes.js";
 import { Defs, el, num, placeTransform, svgDocument } from "./svg.js";
 
-export const BACKDROP_W = 1920;
-export const BACKDROP_H = 1080;
-const W = BACKDROP_W;
-const H = BACKDROP_H;
+const W = 1920;
+const H = 1080;
 
 /** Seeded generator, so scattered stones and stars land in the same place on every build. */
-export function seeded(seed: number): () => number {
+function seeded(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;
@@ -45,7 +43,7 @@ function sky(defs: Defs, stops: readonly (readonly [number, string])[]): string 
 /** A plain silhouette at a spot of the backdrop, in one colour. */
 function silhouette(defs: Defs, icon: string, x: number, y: number, size: number, fill: string, opacity: number, flip = false): string {
   const id = defs.icon(icon);
-  return el("g", { transform: placeTransform({ x, y, scale: size / 512, flip }), opacity }, el("use", { href: `#${id}`, fill }));
+  return el("g", { transform: placeTransform({ x, y, scale: size / ICON_BOX, flip }), opacity }, el("use", { href: `#${id}`, fill }));
 }
 
 function vignette(defs: Defs, strength = 0.75): string {
