@@ -7,7 +7,7 @@ import type { Unit3D } from "../../battlefield/Unit3D";
 import { publishPageRecord } from "./shared/battleRecord";
 import { createBattlefieldView, drawCells } from "./shared/battlefieldView";
 import { holdDisplayFrames } from "./shared/heldFrames";
-import { afterPictures, spawnUnit } from "./shared/spawn";
+import { afterPictures, spawnUnit, stepLiving } from "./shared/spawn";
 
 type Category = "skill" | "text" | "effect" | "projectile" | "shatter";
 
@@ -68,12 +68,11 @@ function main(): void {
   const victim = spawn("GOBLIN_WARRIOR", "enemy", -1, 1);
   const units = [caster, archer, storm, guard, boss, victim];
   const players = units.filter((u) => u.side === "player");
-  const enemies = units.filter((u) => u.side === "enemy");
   scene.userData.battleUnits = units;
 
   const stage = () => {
     // one preparation step draws the bars
-    for (const u of units) u.update(runtime.now(), 0, u.side === "player" ? enemies : players, u.side === "player" ? players : enemies, false);
+    stepLiving(units, runtime.now(), 0, false);
     // boss HP high enough that nothing here kills it
     boss.hp = boss.maxHP;
 

@@ -3,7 +3,7 @@ import type { Scene } from "three";
 import { runtime } from "../../public/runtime";
 import type { Unit3D } from "../../battlefield/Unit3D";
 import { createBattlefieldView, drawCells } from "./shared/battlefieldView";
-import { afterPictures, spawnUnit, type Placement } from "./shared/spawn";
+import { afterPictures, spawnUnit, stepLiving, type Placement } from "./shared/spawn";
 
 interface RosterPlacement extends Placement {
   relics?: readonly string[];
@@ -52,17 +52,11 @@ function main(): void {
   const cells = drawCells(scene);
   const units = ROSTER.map((p) => spawn(scene, p));
   scene.userData.battleUnits = units;
-  const players = units.filter((u) => u.side === "player");
-  const enemies = units.filter((u) => u.side === "enemy");
 
   // Once the pictures are in, strike the damaged units, then let the yellow bars fall for a few
   // fixed preparation steps so the screenshot catches them on the way down.
   let frames = 0;
-  const step = (delta: number) => {
-    for (const u of units) {
-      u.update(runtime.now(), delta, u.side === "player" ? enemies : players, u.side === "player" ? players : enemies, false);
-    }
-  };
+  const step = (delta: number) => stepLiving(units, runtime.now(), delta, false);
   const tick = () => {
     step(1 / 60);
     renderer.render(scene, camera);

@@ -85,10 +85,13 @@ export function afterPictures(
   requestFrame(check);
 }
 
-/** Like the battle step: the living lists are taken first, player units step before enemies. */
-export function stepLiving(units: readonly Unit3D[], time: number, delta: number): void {
+/**
+ * Like the battle step: the living lists are taken first, player units step before enemies. Before
+ * the battle starts (`started` false) it is a preparation step: bars and looks only.
+ */
+export function stepLiving(units: readonly Unit3D[], time: number, delta: number, started = true): void {
   const players = units.filter((u) => u.isAlive && u.side === "player");
   const enemies = units.filter((u) => u.isAlive && u.side === "enemy");
-  for (const u of players) u.update(time, delta, enemies, players, true);
-  for (const u of enemies) u.update(time, delta, players, enemies, true);
+  for (const u of players) u.update(time, delta, enemies, players, started);
+  for (const u of enemies) u.update(time, delta, players, enemies, started);
 }
