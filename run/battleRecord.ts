@@ -71,6 +71,9 @@ export interface GameRef extends BattleCallbacks {
   sharedIntersection?: unknown;
 }
 
+/** The mana a battle starts with; a save holds it in place of the live value. */
+export const STARTING_MANA = 2;
+
 /** The record as the root creates it; the scene set-up completes it after the first render. */
 export function createGameRef(): GameRef {
   return {
@@ -80,10 +83,10 @@ export function createGameRef(): GameRef {
     units: [],
     projectiles: [],
     lastTime: 0,
-    mana: 2,
+    mana: STARTING_MANA,
     battleActive: false,
     battleStarted: false,
-    uiSync: { mana: 2, enemiesCount: 0, lastManaPush: 0, lastEnemyPush: 0 },
+    uiSync: { mana: STARTING_MANA, enemiesCount: 0, lastManaPush: 0, lastEnemyPush: 0 },
     flashRelic: null,
   };
 }

@@ -2,6 +2,7 @@
 // Each access is guarded: a failure logs a fixed warning and the caller gets the default.
 import { audioManager } from "../public/SoundManager";
 import { runtime } from "../public/runtime";
+import { STARTING_MANA } from "./battleRecord";
 import { knownContentIds, type KnownIds } from "./contentLookup";
 import { BATTLE_ONLY_CARD_FIELDS, type CardData, type GlobalState } from "./runState";
 
@@ -67,7 +68,7 @@ const DEFAULT_DIFFICULTY_UNLOCKS: Readonly<UnlockMap> = {
 
 /** The values a save holds instead of the live battle ones. */
 const STORED_BATTLE_VALUES = {
-  mana: 2,
+  mana: STARTING_MANA,
   selectedCardIndex: null,
   enemiesCount: 0,
   battleStats: {},
