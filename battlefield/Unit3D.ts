@@ -43,6 +43,7 @@ import {
 import { createShatterEffect, showEffect, type EffectPoint, type EffectType } from "./unitEffects";
 import { castSkill, triggerBossPhase } from "./unitSkills";
 import {
+  BOSS_SPRITE_SCALE,
   buildUnitVisuals,
   createStatsDisplay,
   disposeUnitVisuals,
@@ -50,6 +51,7 @@ import {
   pulseTargetHighlight,
   rebuildHealthSegments,
   showAttackPose,
+  SPRITE_SCALE,
   updateBars,
   type UnitVisuals,
 } from "./unitSprite";
@@ -821,7 +823,7 @@ export class Unit3D implements DamageAttacker {
       const gain = this.maxHP * (this.tankEngineHPGain ?? 0.2);
       this.maxHP += gain;
       this.hp += gain;
-      const base = this.isBoss ? 2.2 : 1.0;
+      const base = this.isBoss ? BOSS_SPRITE_SCALE : SPRITE_SCALE;
       const s = base * (1 + (this.tankEngineSizeGain ?? 0.1) * this.tankEngineKills);
       this.sprite.scale.set(s, s, this.sprite.scale.z);
       this.showFloatingText("+" + Math.floor(gain) + " 最大HP", "#00aaff");
