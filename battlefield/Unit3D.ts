@@ -509,12 +509,7 @@ export class Unit3D implements DamageAttacker {
   }
 
   takeDamage(amount: number, attacker?: DamageAttacker | null, damageOptions?: DamageOptions): void {
-    if (!Number.isFinite(amount) || !Number.isFinite(this.hp) || !Number.isFinite(this.maxHP)) {
-      console.error("NaN detected in takeDamage:", amount, this.hp, this.maxHP, this.unitKey);
-      if (!Number.isFinite(this.hp)) this.hp = 0;
-      if (!Number.isFinite(this.maxHP)) this.maxHP = 1;
-      if (!Number.isFinite(amount)) amount = 0;
-    }
+    amount = this.repairNonFinite("takeDamage", amount);
 
     const hit = modifyIncomingDamage(amount, this, attacker);
     this.reflectHit(hit, attacker);
@@ -548,17 +543,21 @@ export class Unit3D implements DamageAttacker {
 
   heal(amount: number): void {
     if (!this.isAlive) return;
-    if (!Number.isFinite(amount) || !Number.isFinite(this.hp) || !Number.isFinite(this.maxHP)) {
-      console.error("NaN detected in heal:", amount, this.hp, this.maxHP, this.unitKey);
-      if (!Number.isFinite(this.hp)) this.hp = 0;
-      if (!Number.isFinite(this.maxHP)) this.maxHP = 1;
-      if (!Number.isFinite(amount)) amount = 0;
-    }
+    amount = this.repairNonFinite("heal", amount);
     amount *= healingFactor(this.side, this.relics);
     this.hp = Math.min(this.maxHP, this.hp + amount);
     const text = "+" + Math.floor(amount) + " ❤️";
     if (amount > BIG_HEAL) this.showFloatingText(text, "#00ffaa", { critical: true });
     else this.showFloatingText(text, "#00ff00");
+  }
+
+  /** Logs and repairs a non-finite amount, HP or max HP, so one bad number cannot spread; returns the amount. */
+  private repairNonFinite(where: string, amount: number): number {
+    if (Number.isFinite(amount) && Number.isFinite(this.hp) && Number.isFinite(this.maxHP)) return amount;
+    console.error("NaN detected in " + where + ":", amount, this.hp, this.maxHP, this.unitKey);
+    if (!Number.isFinite(this.hp)) this.hp = 0;
+    if (!Number.isFinite(this.maxHP)) this.maxHP = 1;
+    return Number.isFinite(amount) ? amount : 0;
   }
 
   // --- per-frame helpers ---
