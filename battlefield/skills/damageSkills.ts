@@ -173,7 +173,7 @@ export function backLine(caster: Unit3D, enemies: readonly Unit3D[]): Unit3D[] {
  */
 export function fireballDamage(caster: Unit3D, skill: UnitSkillData): number {
   if (typeof skill.damage === "number") return skill.damage;
-  const row = Object.prototype.hasOwnProperty.call(UNIT_TYPES, caster.unitKey) ? UNIT_TYPES[caster.unitKey] : undefined;
+  const row = UNIT_TYPES[caster.unitKey];
   const rowSkill = isUnitRow(row) ? row.skill : undefined;
   const base = rowSkill?.baseDamage ?? skill.baseDamage ?? 0;
   const perLevel = rowSkill?.damagePerLevel ?? skill.damagePerLevel ?? 0;
