@@ -58,7 +58,7 @@ function HoverTile({
   );
 }
 
-export function RelicBar({ relics, flashingRelics }: { relics: readonly string[]; flashingRelics: readonly string[] }) {
+function RelicBar({ relics, flashingRelics }: { relics: readonly string[]; flashingRelics: readonly string[] }) {
   return (
     <div className="absolute flex flex-wrap gap-2" style={{ left: "1.5rem", top: CORNER_TOP }} data-testid="relic-bar">
       <style>{RELIC_FLASH_CSS}</style>
@@ -85,7 +85,7 @@ export function RelicBar({ relics, flashingRelics }: { relics: readonly string[]
   );
 }
 
-export function SpellPowerPanel({ run, screen }: { run: GlobalState; screen: "PREP" | "BATTLE" }) {
+function SpellPowerPanel({ run, screen }: { run: GlobalState; screen: "PREP" | "BATTLE" }) {
   const tiles =
     screen === "PREP"
       ? (run.prepSynergies ?? []).map((entry) => ({ key: entry.key, ...entry.synergy, count: entry.count as number | undefined }))
@@ -129,7 +129,7 @@ export function SpellPowerPanel({ run, screen }: { run: GlobalState; screen: "PR
   );
 }
 
-export function LevelUpToast({ levelUp }: { levelUp: LevelUpCard }) {
+function LevelUpToast({ levelUp }: { levelUp: LevelUpCard }) {
   const row = unitRow(levelUp.cardData.key);
   return (
     <div
@@ -166,7 +166,7 @@ function ChoiceCard({ card, onPick }: { card: CardData; onPick(): void }) {
   );
 }
 
-export function CardChoiceModal({ modal, onCancel }: { modal: CardSelectionModal; onCancel(): void }) {
+function CardChoiceModal({ modal, onCancel }: { modal: CardSelectionModal; onCancel(): void }) {
   return (
     <div
       className="pointer-events-auto absolute inset-0 z-50 flex items-center justify-center bg-black/70"
