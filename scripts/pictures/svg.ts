@@ -37,6 +37,9 @@ export function placeTransform(at: Placement | undefined): string {
   return parts.join(" ");
 }
 
+/** Offset, colour and optional opacity of one gradient stop. */
+type GradientStop = readonly [number, string, number?];
+
 /** Hands out ids for gradients and icon shapes, unique within one picture. */
 export class Defs {
   private parts: string[] = [];
@@ -64,27 +67,18 @@ export class Defs {
     return id;
   }
 
-  linear(stops: readonly (readonly [number, string, number?])[], from = [0, 0], to = [0, 1]): string {
-    const id = this.id("g");
-    this.add(
-      el(
-        "linearGradient",
-        { id, x1: from[0], y1: from[1], x2: to[0], y2: to[1] },
-        stops.map(([o, c, op]) => el("stop", { offset: o, "stop-color": c, "stop-opacity": op })).join(""),
-      ),
-    );
-    return `url(#${id})`;
+  linear(stops: readonly GradientStop[], from = [0, 0], to = [0, 1]): string {
+    return this.gradient("linearGradient", { x1: from[0], y1: from[1], x2: to[0], y2: to[1] }, stops);
   }
 
-  radial(stops: readonly (readonly [number, string, number?])[], cx = 0.5, cy = 0.5, r = 0.5): string {
+  radial(stops: readonly GradientStop[], cx = 0.5, cy = 0.5, r = 0.5): string {
+    return this.gradient("radialGradient", { cx, cy, r }, stops);
+  }
+
+  private gradient(tag: string, geometry: Readonly<Record<string, number>>, stops: readonly GradientStop[]): string {
     const id = this.id("g");
-    this.add(
-      el(
-        "radialGradient",
-        { id, cx, cy, r },
-        stops.map(([o, c, op]) => el("stop", { offset: o, "stop-color": c, "stop-opacity": op })).join(""),
-      ),
-    );
+    const children = stops.map(([o, c, op]) => el("stop", { offset: o, "stop-color": c, "stop-opacity": op })).join("");
+    this.add(el(tag, { id, ...geometry }, children));
     return `url(#${id})`;
   }
 
