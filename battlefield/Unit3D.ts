@@ -293,12 +293,13 @@ export class Unit3D implements DamageAttacker {
     this.relics = relics ? [...relics] : [];
 
     const enemyRow = row as EnemyUnitType;
+    this.isBoss = enemyRow.isBoss === true;
     // Visuals follow the stats: the range ring, the bars and the ticks are sized from them.
     const visuals: UnitVisuals = buildUnitVisuals({
       scene,
       unitKey,
       side,
-      isBoss: enemyRow.isBoss === true,
+      isBoss: this.isBoss,
       asset: row.asset,
       range: this.unitData.range,
       hasSkill: Boolean(row.skill),
@@ -314,10 +315,6 @@ export class Unit3D implements DamageAttacker {
       this.passiveDamageReduction = enemyRow.passiveSkill.value ?? 0;
     }
     this.bossPhases = enemyRow.bossPhases ? [...enemyRow.bossPhases] : [];
-    this.triggeredPhases = [];
-    this.passiveTimer = 0;
-    this.isBoss = enemyRow.isBoss === true;
-    this.hasResurrected = false;
     this.isBuilt = true;
   }
 
