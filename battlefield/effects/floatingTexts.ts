@@ -111,7 +111,7 @@ export function showFloatingText(
   color?: string | null,
   options?: FloatingTextOptions,
 ): void {
-  const found = text ? floatingTextLookFor(text, options) : undefined;
+  const found = floatingTextLookFor(text, options);
   if (!text || !found) return;
   const anchor = host.sprite;
   const scene = anchor?.parent;
