@@ -96,7 +96,7 @@ export interface AttackAnim {
   startPos: THREE.Vector3;
   targetPos: THREE.Vector3;
   /** The cell of `startPos`, where the unit comes back to. */
-  home?: HexCoord;
+  home: HexCoord;
 }
 
 const MELEE_LUNGE_MS = 250;
@@ -121,8 +121,7 @@ function isLungeHomeCell(units: readonly Unit3D[], q: number, r: number, self: U
     const u = units[i];
     const anim = u.attackAnim;
     if (u === self || !anim || !u.isAlive) continue;
-    const home = anim.home ?? worldToHex(anim.startPos.x, anim.startPos.y);
-    if (home.q === q && home.r === r) return true;
+    if (anim.home.q === q && anim.home.r === r) return true;
   }
   return false;
 }
