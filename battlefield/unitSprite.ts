@@ -4,13 +4,8 @@ import * as THREE from "three";
 import { CONFIG } from "../public/config/config";
 import type { UnitSide } from "../public/config/types";
 import { runtime } from "../public/runtime";
+import type { Point3 } from "./hexGrid";
 import { EMOJI_FONT_FAMILY, loadUnitTexture, makeCanvasTexture } from "./textures";
-
-export interface Point3 {
-  x: number;
-  y: number;
-  z: number;
-}
 
 /** What the unit's constructor knows when it builds its visuals. */
 export interface UnitVisualsOptions {
