@@ -56,12 +56,6 @@ export function hasStatus(list: readonly StatusEffect[], type: StatusType): bool
   return findStatus(list, type) !== undefined;
 }
 
-/** The first entry's value, or `fallback` when there is none. */
-export function statusValue(list: readonly StatusEffect[], type: StatusType, fallback = 0): number {
-  const s = findStatus(list, type);
-  return s ? s.value : fallback;
-}
-
 /**
  * Adds a status or refreshes the one already there: a refresh restarts the duration from now
  * and keeps the first value, so stacking the same status never raises its strength.
