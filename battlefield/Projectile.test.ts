@@ -48,6 +48,16 @@ function fire(kind: ProjectileType, target: Dummy, start = new THREE.Vector3(0, 
   return { shot, onHit };
 }
 
+/** A real archer's 30-damage shot at a real slime across the field. */
+function archerShootsSlime() {
+  const field = createFakeField();
+  const archer = spawnUnit(field, "GHOST_ARCHER", "player", { q: 0, r: -3 });
+  const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 0, r: 3 });
+  const onHit = vi.fn();
+  const shot = new Projectile(field.scene, archer.sprite.position, slime, 30, archer, onHit);
+  return { archer, slime, onHit, shot };
+}
+
 /** Steps until the shot ends; the number of steps taken, or Infinity when it never ended. */
 function flyUntilDone(shot: Projectile, dt: number, maxSteps: number, beforeStep?: (i: number) => void): number {
   for (let i = 1; i <= maxSteps; i++) {
@@ -221,22 +231,14 @@ describe("flight and hit", () => {
   });
 
   it("still lands, credited to the shooter, when the shooter died in flight", () => {
-    const field = createFakeField();
-    const archer = spawnUnit(field, "GHOST_ARCHER", "player", { q: 0, r: -3 });
-    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 0, r: 3 });
-    const onHit = vi.fn();
-    const shot = new Projectile(field.scene, archer.sprite.position, slime, 30, archer, onHit);
+    const { archer, slime, onHit, shot } = archerShootsSlime();
     archer.isAlive = false;
     flyUntilDone(shot, 1 / 60, 200);
     expect(onHit).toHaveBeenCalledWith(slime, 30, archer);
   });
 
   it("a real unit killed by another hit in flight is never hit", () => {
-    const field = createFakeField();
-    const archer = spawnUnit(field, "GHOST_ARCHER", "player", { q: 0, r: -3 });
-    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 0, r: 3 });
-    const onHit = vi.fn();
-    const shot = new Projectile(field.scene, archer.sprite.position, slime, 30, archer, onHit);
+    const { slime, onHit, shot } = archerShootsSlime();
     shot.update(1 / 60);
     slime.takeDamage(slime.hp + slime.shield + 1e6);
     expect(slime.isAlive).toBe(false);
