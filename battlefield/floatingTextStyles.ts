@@ -86,7 +86,7 @@ export function pickFloatingTextStyle(text: string, options?: FloatingTextOption
   return "default";
 }
 
-export function isDrawnStyle(style: FloatingTextStyle): style is DrawnFloatingTextStyle {
+function isDrawnStyle(style: FloatingTextStyle): style is DrawnFloatingTextStyle {
   return Object.prototype.hasOwnProperty.call(FLOATING_TEXT_LOOKS, style);
 }
 
@@ -116,12 +116,12 @@ const PANEL_MIN_WIDTH = 120;
 const PANEL_PADDING = 34;
 const PANEL_RADIUS = 18;
 
-export function floatingTextFont(look: FloatingTextLook): string {
+function floatingTextFont(look: FloatingTextLook): string {
   return `900 ${look.fontSize}px ${FONT_FAMILY}`;
 }
 
 /** The backing panel behind a text of the measured width. */
-export function textPanelSize(measuredWidth: number, critical: boolean): { width: number; height: number } {
+function textPanelSize(measuredWidth: number, critical: boolean): { width: number; height: number } {
   return { width: Math.max(PANEL_MIN_WIDTH, measuredWidth + PANEL_PADDING), height: critical ? 76 : 66 };
 }
 
@@ -183,7 +183,7 @@ const POP_GROW_UNTIL = 0.14;
 const POP_SETTLE_UNTIL = 0.28;
 
 /** The fraction of the duration after which a text fades. */
-export function fadeStart(critical: boolean): number {
+function fadeStart(critical: boolean): number {
   return critical ? 0.28 : 0.2;
 }
 

@@ -44,7 +44,7 @@ interface TextSlot {
 
 const idleSlots: TextSlot[] = [];
 /** Every text still animating; the field clearing ends them all. */
-export const textJobs = new FrameJobs();
+const textJobs = new FrameJobs();
 
 function takeSlot(draw: CanvasDraw): TextSlot {
   const reused = idleSlots.pop();

@@ -35,7 +35,7 @@ export interface EffectHost {
 export const effectJobs = new FrameJobs();
 
 /** One pooled mesh animated until its step says it is over; then it goes back to the pool. */
-export class EffectMeshJob implements FrameJob {
+class EffectMeshJob implements FrameJob {
   age = 0;
   /** direction or phase angle, in radians */
   angle = 0;

@@ -147,7 +147,7 @@ export const bountyKill: SkillStep = ({ caster, skill, enemies }) => {
  * The back line: the living enemies on the rearmost row, seen from the caster's side, that holds
  * any. There is one whenever an enemy lives, so the fireball always has somewhere to land.
  */
-export function backLine(caster: Unit3D, enemies: readonly Unit3D[]): Unit3D[] {
+function backLine(caster: Unit3D, enemies: readonly Unit3D[]): Unit3D[] {
   const away = caster.side === "player" ? 1 : -1;
   let deepest = -Infinity;
   let rear: Unit3D[] = [];
@@ -171,7 +171,7 @@ export function backLine(caster: Unit3D, enemies: readonly Unit3D[]): Unit3D[] {
  * every card level above 1, from the row's own numbers (the unit's copy is already level-scaled).
  * An explicit `damage` on the skill wins.
  */
-export function fireballDamage(caster: Unit3D, skill: UnitSkillData): number {
+function fireballDamage(caster: Unit3D, skill: UnitSkillData): number {
   if (typeof skill.damage === "number") return skill.damage;
   const row = UNIT_TYPES[caster.unitKey];
   const rowSkill = isUnitRow(row) ? row.skill : undefined;

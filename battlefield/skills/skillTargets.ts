@@ -64,7 +64,7 @@ export function highestHp<T extends SkillTarget>(list: readonly T[]): T | undefi
   return pick(list, 0, higher, (u) => u.hp);
 }
 
-export function hpRatio(u: SkillTarget): number {
+function hpRatio(u: SkillTarget): number {
   return u.hp / u.maxHP;
 }
 

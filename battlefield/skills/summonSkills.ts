@@ -9,7 +9,7 @@ const SUMMON_GAP_MS = 300;
  * The centre of the free battle cell nearest the caster, the caster not counting as taking its
  * own cell. With every cell taken this is still a point; the callback decides where the unit goes.
  */
-export function summonPoint(caster: Unit3D): { x: number; y: number } {
+function summonPoint(caster: Unit3D): { x: number; y: number } {
   const pos = caster.sprite.position;
   const cell = getNearestValidHex(pos.x, pos.y, "battle", caster.battleUnits, caster);
   return cell ? hexToWorld(cell.q, cell.r) : { x: pos.x, y: pos.y };
