@@ -107,8 +107,8 @@ function main(): void {
   let fightStart = 0;
   let last = 0;
   let frames = 0;
+  const alive = (side: string) => units.some((u) => u.isAlive && u.side === side);
   const finish = () => {
-    const alive = (side: string) => units.some((u) => u.isAlive && u.side === side);
     const finite = (u: Unit3D) =>
       [u.hp, u.maxHP, u.shield, u.sprite.position.x, u.sprite.position.y].every((v) => Number.isFinite(v));
     window.__fightPage = {
@@ -131,7 +131,7 @@ function main(): void {
     step(now, delta);
     frames++;
     renderer.render(scene, camera);
-    const over = !units.some((u) => u.isAlive && u.side === "enemy") || !units.some((u) => u.isAlive && u.side === "player");
+    const over = !alive("enemy") || !alive("player");
     // A few frames more after the end let the last delayed hits and effects play out.
     if ((over && frames % 30 === 0) || now - fightStart > TIME_LIMIT_MS) {
       finish();
