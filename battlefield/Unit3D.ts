@@ -374,12 +374,12 @@ export class Unit3D implements DamageAttacker {
     processStatuses(this.statuses, now, this.takePoisonTick);
     if (!this.isAlive) return;
 
-    const summary = summarizeStatuses(this.statuses, this.statusSummary);
     if (!battleStarted) {
       this.setBarsVisible(true);
       this.updateBars(delta);
       return;
     }
+    const summary = summarizeStatuses(this.statuses, this.statusSummary);
 
     if (this.devourRestoreTime !== undefined && runtime.now() >= this.devourRestoreTime) {
       this.devourRestoreTime = undefined;
