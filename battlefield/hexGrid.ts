@@ -216,13 +216,17 @@ export function areHexesEqual(a: HexCoord | null | undefined, b: HexCoord | null
 
 const scratchHex: HexCoord = { q: 0, r: 0 };
 
+/** The cell a unit holds (in a shared scratch record), or null when it holds none: dead, ignored or without a sprite. */
+function heldCell(unit: GridUnit | null | undefined, ignoreUnit: GridUnit | null | undefined): HexCoord | null {
+  if (!unit || unit === ignoreUnit || !unit.isAlive) return null;
+  const pos = unit.sprite?.position;
+  return pos ? worldToHexInto(pos.x, pos.y, scratchHex) : null;
+}
+
 export function isHexOccupied(units: UnitList, q: number, r: number, ignoreUnit?: GridUnit | null): boolean {
   for (const unit of units) {
-    if (!unit || unit === ignoreUnit || !unit.isAlive) continue;
-    const pos = unit.sprite?.position;
-    if (!pos) continue;
-    const hex = worldToHexInto(pos.x, pos.y, scratchHex);
-    if (hex.q === q && hex.r === r) return true;
+    const hex = heldCell(unit, ignoreUnit);
+    if (hex && hex.q === q && hex.r === r) return true;
   }
   return false;
 }
@@ -234,10 +238,8 @@ const taken = { q: [] as number[], r: [] as number[], count: 0 };
 function collectTaken(units: UnitList, ignoreUnit: GridUnit | null | undefined): void {
   taken.count = 0;
   for (const unit of units) {
-    if (!unit || unit === ignoreUnit || !unit.isAlive) continue;
-    const pos = unit.sprite?.position;
-    if (!pos) continue;
-    const hex = worldToHexInto(pos.x, pos.y, scratchHex);
+    const hex = heldCell(unit, ignoreUnit);
+    if (!hex) continue;
     taken.q[taken.count] = hex.q;
     taken.r[taken.count] = hex.r;
     taken.count++;
