@@ -445,11 +445,9 @@ export class Unit3D implements DamageAttacker {
   attack(target: Unit3D, time: number): void {
     this.lastAttackTime = time;
     if (this.attackTexture) showAttackPose(this, true);
-    if (this.unitData.range > RANGED_THRESHOLD && this.onSpawnProjectile) {
-      this.onSpawnProjectile(this, target);
-      runtime.setTimeout(() => {
-        if (this.isAlive) showAttackPose(this, false);
-      }, RANGED_IDLE_DELAY_MS);
+    const ranged = this.unitData.range > RANGED_THRESHOLD && Boolean(this.onSpawnProjectile);
+    if (ranged) {
+      this.onSpawnProjectile?.(this, target);
     } else {
       this.attackAnim = {
         startTime: runtime.now(),
@@ -464,10 +462,10 @@ export class Unit3D implements DamageAttacker {
         const voidTouched = target.stage === 3 || target.unitData.race === "abyss";
         this.showEffect(target.sprite.position, voidTouched ? 0x440088 : 0xff0000);
       }, MELEE_HIT_DELAY_MS);
-      runtime.setTimeout(() => {
-        if (this.isAlive) showAttackPose(this, false);
-      }, MELEE_IDLE_DELAY_MS);
     }
+    runtime.setTimeout(() => {
+      if (this.isAlive) showAttackPose(this, false);
+    }, ranged ? RANGED_IDLE_DELAY_MS : MELEE_IDLE_DELAY_MS);
     if (this.side === "player" && this.unitKey === "MOON_KNIGHT") this.fireExtraArrow();
   }
 
