@@ -579,9 +579,7 @@ export class Unit3D implements DamageAttacker {
 
   private runPeriodicEffects(now: number, targets: readonly Unit3D[], battleStarted: boolean): void {
     if (this.side === "enemy" && this.unitData.race === "shadow" && battleStarted) {
-      if (this.lastShadowDamageTick === undefined) this.lastShadowDamageTick = now;
-      else if (now - this.lastShadowDamageTick >= SECOND_MS) {
-        this.lastShadowDamageTick = now;
+      if (this.tickDue("lastShadowDamageTick", now, SECOND_MS)) {
         const pulse = this.damage * 0.2;
         for (let i = 0; i < targets.length; i++) {
           if (targets[i].isAlive) targets[i].takeDamage(pulse, this);
@@ -589,22 +587,22 @@ export class Unit3D implements DamageAttacker {
       }
     }
     if (this.side !== "player") return;
-    if (this.relics.includes("NATURE_AMULET")) {
-      if (this.lastRegenTick === undefined) this.lastRegenTick = now;
-      else if (now - this.lastRegenTick >= SECOND_MS) {
-        this.lastRegenTick = now;
-        if (this.hp < this.maxHP) this.heal(this.maxHP * 0.02);
-      }
+    if (this.relics.includes("NATURE_AMULET") && this.tickDue("lastRegenTick", now, SECOND_MS)) {
+      if (this.hp < this.maxHP) this.heal(this.maxHP * 0.02);
     }
-    if (this.relics.includes("BLOOD_PACT") && this.isAlive) {
-      if (this.lastBloodPactTick === undefined) this.lastBloodPactTick = now;
-      else if (now - this.lastBloodPactTick >= BLOOD_PACT_MS) {
-        this.lastBloodPactTick = now;
-        const loss = this.maxHP * 0.03;
-        this.takeDamage(loss, null);
-        this.showFloatingText("🩸 -" + Math.floor(loss), "#cc0000");
-      }
+    if (this.relics.includes("BLOOD_PACT") && this.isAlive && this.tickDue("lastBloodPactTick", now, BLOOD_PACT_MS)) {
+      const loss = this.maxHP * 0.03;
+      this.takeDamage(loss, null);
+      this.showFloatingText("🩸 -" + Math.floor(loss), "#cc0000");
     }
+  }
+
+  /** A periodic effect's first step only starts its clock; after that it is due once per `every` ms. */
+  private tickDue(clock: "lastShadowDamageTick" | "lastRegenTick" | "lastBloodPactTick", now: number, every: number): boolean {
+    const last = this[clock];
+    if (last !== undefined && now - last < every) return false;
+    this[clock] = now;
+    return last !== undefined;
   }
 
   private setBarsVisible(visible: boolean): void {
