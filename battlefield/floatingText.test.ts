@@ -3,7 +3,7 @@ import * as THREE from "three";
 import { audioManager } from "../public/SoundManager";
 import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRuntime";
 import { publishBattleRecord, type UnitBattleRecord } from "./battleRecordLink";
-import { createRecordingContext, type RecordingContext } from "./effects/recordingContext";
+import { createRecordingContext, type RecordingContext } from "./testing/recordingContext";
 import { IDLE_TEXT_LIMIT, idleTextCount } from "./effects/floatingTexts";
 import { clearFloatingTexts, showFloatingText, type FloatingTextHost } from "./floatingText";
 import { resetTextureCounts, setTextureBackend, textureCounts } from "./textures";

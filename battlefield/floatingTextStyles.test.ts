@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createRecordingContext } from "./effects/recordingContext";
+import { createRecordingContext } from "./testing/recordingContext";
 import {
   critPopFactor,
   drawFloatingText,
