@@ -260,7 +260,7 @@ export class Unit3D implements DamageAttacker {
     this.cardData = cardData;
     this.difficultySettings = difficultySettings;
 
-    const row = Object.prototype.hasOwnProperty.call(UNIT_TYPES, unitKey) ? UNIT_TYPES[unitKey] : undefined;
+    const row = UNIT_TYPES[unitKey];
     if (!row || !isUnitRow(row)) {
       console.error("Invalid unitKey: " + unitKey + " - Unit type not found in UNIT_TYPES");
       return;
