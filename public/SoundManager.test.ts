@@ -132,7 +132,7 @@ describe("start", () => {
   });
 
   it("stays started with the instruments built so far when one cannot be built", async () => {
-    fake.failVoice = (spec) => spec.kind === "metal";
+    fake.failVoice = (settings) => settings.kind === "metal";
     const sound = managerOnFake();
     await sound.init();
     expect(sound.initialized).toBe(true);
