@@ -17,6 +17,28 @@ export default tseslint.config(
     },
   },
   {
+    // Battle units reach the run only through the bridge and the battle record link beside them.
+    files: ["battlefield/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ group: ["**/run/*", "**/run"], message: "battlefield/ imports nothing from run/." }] }],
+    },
+  },
+  {
+    // Run rules stay out of the battle chunk: types only from three.js, battlefield/ and battle/.
+    files: ["run/**/*.{ts,tsx}"],
+    ignores: ["run/MainApp.tsx", "run/**/*.test.{ts,tsx}", "run/testing/**"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: ["three", "three/*", "**/battlefield/*", "**/battle/*"], allowTypeImports: true, message: "Load the battle module at run time; import only its types here." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node } },
   },

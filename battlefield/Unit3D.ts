@@ -4,7 +4,7 @@ import type { BossPhase, EnemyUnitType, StatusType, UnitSide, UnitSkill } from "
 import { UNIT_TYPES, isUnitRow } from "../public/config/unitTypes";
 import { audioManager } from "../public/SoundManager";
 import { runtime } from "../public/runtime";
-import { getGameStateRef } from "../run/gameStateRef";
+import { getGameStateRef } from "./gameStateBridge";
 import { flashRelic, isBattleRunning } from "./battleRecordLink";
 import {
   absorbWithShield,

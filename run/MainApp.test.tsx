@@ -7,13 +7,13 @@ import { getBattleRecord } from "../battlefield/battleRecordLink";
 import { runtime } from "../public/runtime";
 import type { UIAppProps } from "../screens/run/UIApp";
 import type { Action } from "./actions";
-import { CASES } from "./cases";
-import type { CaseTable } from "./dispatcher";
-import { MainApp, type RootServices } from "./MainApp";
+import type { CaseTable } from "./caseContext";
+import { RUN_CASES } from "./cases";
+import { MainApp } from "./MainApp";
+import type { RootEnvironment, RootServices } from "./rootServices";
 import type { GlobalState } from "./runState";
-import type { BattleSceneDeps } from "./setupBattleScene";
 import { STORAGE_KEY } from "./storage";
-import { card, createFakeSound, createFakeStore, createTestStorage, makeRun, type FakeStore } from "./testFakes";
+import { card, createFakeSound, createFakeStore, createTestStorage, makeRun, type FakeStore } from "./testing/fakes";
 
 // The router's latest props, to send actions the stand-in screens have no button for.
 const router = vi.hoisted(() => ({ props: null as UIAppProps | null }));
@@ -30,7 +30,7 @@ vi.mock("../screens/run/UIApp", async (importOriginal) => {
 // What the scene set-up saw when it ran; it completes the record as the real one does.
 const scene = vi.hoisted(() => ({ runs: [] as { bridge: boolean; callbacks: boolean }[] }));
 vi.mock("./setupBattleScene", () => ({
-  setupBattleScene: ({ gameRef }: BattleSceneDeps) => {
+  setupBattleScene: ({ gameRef }: RootServices) => {
     scene.runs.push({
       bridge: typeof globalThis.gameStateRef?.addGold === "function",
       callbacks: typeof gameRef.current.flashRelic === "function",
@@ -63,11 +63,11 @@ afterEach(() => {
 function mount(opts: { store?: FakeStore; cases?: CaseTable } = {}) {
   const store = opts.store ?? createFakeStore();
   const { storage } = createTestStorage(store);
-  const services: RootServices = { storage, sound: createFakeSound(), runtime, cases: { ...CASES, ...opts.cases } };
+  const environment: RootEnvironment = { storage, sound: createFakeSound(), runtime, cases: { ...RUN_CASES, ...opts.cases } };
   const el = document.createElement("div");
   document.body.append(el);
   const root = createRoot(el);
-  act(() => root.render(<MainApp services={services} />));
+  act(() => root.render(<MainApp environment={environment} />));
   mounted.push({ root, el });
   const buttons = () => [...el.querySelectorAll("button")].map((b) => b.textContent?.replace(/^\S+ /, "") ?? "");
   return {
@@ -207,8 +207,8 @@ describe("run state", () => {
       store: saved(makeRun({ gold: 10 })),
       cases: {
         REFRESH_SHOP: (_a, ctx) => {
-          ctx.updateRun((s) => s && { ...s, gold: s.gold + 5 });
-          seen.push(ctx.globalStateRef.current?.gold, ctx.run?.gold);
+          ctx.update((s) => s && { ...s, gold: s.gold + 5 });
+          seen.push(ctx.run.mirror.current?.gold, ctx.run.rendered?.gold);
         },
       },
     });

@@ -1,26 +1,13 @@
-// The page-wide bridge that battle units use to reach the run without a reference to the root.
+// The run's side of the page-wide bridge that battle units use (the interface lives beside the units).
+import type { GameStateBridge } from "../battlefield/gameStateBridge";
 import { CONFIG } from "../public/config";
 import type { GameRef } from "./battleRecord";
-import type { RunUpdate, GlobalState } from "./runState";
-
-export interface GameStateBridge {
-  addGold(amount: number): void;
-  addMana(amount: number): void;
-  addDamageDealt(amount: number): void;
-}
-
-declare global {
-  var gameStateRef: Partial<GameStateBridge> | undefined;
-}
-
-/** The bridge as it stands now, or undefined before the root installs it. */
-export function getGameStateRef(): Partial<GameStateBridge> | undefined {
-  return globalThis.gameStateRef;
-}
+import type { RunUpdate } from "./runState";
 
 export interface BridgeDeps {
-  updateRun(step: RunUpdate): void;
-  saveGame(state: GlobalState): void;
+  update(step: RunUpdate): void;
+  /** Queues a step and saves the record it returns. */
+  updateAndSave(step: RunUpdate): void;
   game(): GameRef;
 }
 
@@ -31,12 +18,7 @@ export function createGameStateBridge(deps: BridgeDeps): GameStateBridge {
   return {
     addGold(amount) {
       if (!usable(amount)) return;
-      deps.updateRun((state) => {
-        if (!state) return state;
-        const next = { ...state, gold: state.gold + amount };
-        deps.saveGame(next);
-        return next;
-      });
+      deps.updateAndSave((state) => state && { ...state, gold: state.gold + amount });
     },
     addMana(amount) {
       if (!usable(amount)) return;
@@ -45,9 +27,7 @@ export function createGameStateBridge(deps: BridgeDeps): GameStateBridge {
     },
     addDamageDealt(amount) {
       if (!usable(amount)) return;
-      deps.updateRun((state) =>
-        state ? { ...state, totalDamageDealt: (state.totalDamageDealt ?? 0) + amount } : state,
-      );
+      deps.update((state) => state && { ...state, totalDamageDealt: (state.totalDamageDealt ?? 0) + amount });
     },
   };
 }

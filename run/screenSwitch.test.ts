@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { GameState } from "./gameStates";
-import { clearSaveOnRunEnd } from "./runEnd";
 import { createSetGameState } from "./screenSwitch";
-import { ALL_SCREENS, createFakeSound } from "./testFakes";
+import { ALL_SCREENS, createFakeSound } from "./testing/fakes";
 import { IDLE_DRAG_STATE } from "./uiRecords";
 
 function setup({ stage }: { stage: number | undefined } = { stage: 1 }) {
@@ -70,16 +69,4 @@ describe("screen switch", () => {
     expect(deps.setDragState).toHaveBeenCalledWith(IDLE_DRAG_STATE);
     expect(deps.setScreen).toHaveBeenCalledWith("SETTINGS");
   });
-});
-
-describe("end of a run", () => {
-  it.each(ALL_SCREENS.map((s) => [s, ["GAMEOVER", "VICTORY", "GAME_COMPLETE_SEQUENCE"].includes(s)] as const))(
-    "%s deletes the save: %s",
-    (screen, deletes) => {
-      const deps = { clearSave: vi.fn(), setHasSave: vi.fn() };
-      clearSaveOnRunEnd(screen, deps);
-      expect(deps.clearSave).toHaveBeenCalledTimes(deletes ? 1 : 0);
-      expect(deps.setHasSave.mock.calls).toEqual(deletes ? [[false]] : []);
-    },
-  );
 });

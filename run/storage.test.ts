@@ -8,7 +8,7 @@ import {
   sanitizePersistentState,
   type LeaderboardEntry,
 } from "./storage";
-import { card, createFakeStore, createTestStorage, makeRun, type TestKnownIds } from "./testFakes";
+import { card, createFakeStore, createTestStorage, makeRun, type TestKnownIds } from "./testing/fakes";
 
 const NOW = 1_700_000_000_000;
 

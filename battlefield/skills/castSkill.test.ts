@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { StatusType, UnitSide } from "../../public/config";
 import { audioManager } from "../../public/SoundManager";
 import { installFakeRuntime, type FakeRuntime } from "../../tests/support/fakeRuntime";
-import type { GameRef } from "../../run/battleRecord";
-import { createGameStateBridge } from "../../run/gameStateRef";
 import { publishBattleRecord } from "../battleRecordLink";
 import { showFloatingText } from "../floatingText";
 import { getValidBattleHexes, hexToWorld, type HexCoord } from "../hexGrid";
@@ -493,13 +491,6 @@ describe("skills that reach the run", () => {
     cast(hunter);
     expect(addGold.mock.calls).toEqual(paid ? [[30]] : []);
     expect(textsOf(hunter).some((t) => t.text === "+30💰")).toBe(paid);
-  });
-
-  it("MANA_GAIN through the run's bridge stops at the mana cap: 9.5 becomes 10", () => {
-    const game = { mana: 9.5 } as GameRef;
-    globalThis.gameStateRef = createGameStateBridge({ updateRun: vi.fn(), saveGame: vi.fn(), game: () => game });
-    cast(caster({ type: "MANA_GAIN" }));
-    expect(game.mana).toBe(10);
   });
 
   it("BOUNTY_KILL pays nothing while the bridge lacks addGold, and does not fail", () => {

@@ -1,7 +1,7 @@
 // Skill steps that strike enemies: single targets, areas around a unit or the caster, volleys
 // and the back-line fireball.
 import { UNIT_TYPES, isUnitRow } from "../../public/config/unitTypes";
-import { getGameStateRef } from "../../run/gameStateRef";
+import { getGameStateRef } from "../gameStateBridge";
 import { getUnitHex } from "../hexGrid";
 import type { Unit3D } from "../Unit3D";
 import type { UnitSkillData } from "../unitStats";

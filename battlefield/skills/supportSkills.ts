@@ -1,5 +1,5 @@
 // Skill steps that help the caster's side: heals, shields, the attack buff, taunts and mana.
-import { getGameStateRef } from "../../run/gameStateRef";
+import { getGameStateRef } from "../gameStateBridge";
 import {
   attackValue,
   effect,

@@ -1,7 +1,9 @@
-// Every case of the dispatcher. Each group of cases lives in its own module and joins here.
-import type { CaseTable } from "../dispatcher";
+// Every run case of the dispatcher. Each group of cases lives in its own module and joins here, one
+// table per line; the battle module registers its own cases when it has loaded.
+import type { CaseTable } from "../caseContext";
+import { joinCases } from "../caseTable";
 import { menuCases } from "./menuCases";
 
-export const CASES: CaseTable = {
-  ...menuCases,
-};
+export const RUN_CASES: CaseTable = joinCases(
+  menuCases,
+);

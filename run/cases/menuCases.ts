@@ -1,5 +1,5 @@
 // The cases of the main menu and the screens reached from it.
-import type { CaseContext, CaseTable } from "../dispatcher";
+import type { CaseContext, CaseTable } from "../caseContext";
 import type { GameState } from "../gameStates";
 
 function leaveForMenuScreen(ctx: CaseContext, screen: GameState): void {
@@ -9,11 +9,11 @@ function leaveForMenuScreen(ctx: CaseContext, screen: GameState): void {
 
 export const menuCases: CaseTable = {
   RESUME_GAME: (_action, ctx) => {
-    if (ctx.run) {
+    if (ctx.run.rendered) {
       ctx.setGameState("MAP");
       return;
     }
-    const saved = ctx.storage.loadGame();
+    const saved = ctx.runSave.load();
     if (saved) {
       ctx.setRun(saved);
       // A resumed run always opens on the map, whatever screen it was saved on.
@@ -33,7 +33,7 @@ export const menuCases: CaseTable = {
   OPEN_MENU: (_action, ctx) => returnToMenu(ctx),
 
   CLEAR_SAVE: (_action, ctx) => {
-    ctx.storage.clearSave();
+    ctx.runSave.clear();
     ctx.setHasSave(false);
     ctx.setRun(null);
   },
@@ -41,6 +41,6 @@ export const menuCases: CaseTable = {
 
 function returnToMenu(ctx: CaseContext): void {
   leaveForMenuScreen(ctx, "MENU");
-  // A run cleared since this render must not be written back.
-  if (ctx.latest() !== null) ctx.storage.saveGame(ctx.run);
+  // Writes the run as drawn; a run cleared since this render must not be written back.
+  if (ctx.run.latest() !== null) ctx.runSave.write(ctx.run.rendered);
 }

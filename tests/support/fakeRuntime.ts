@@ -19,7 +19,14 @@ export interface FakeRuntime {
   restore(): void;
 }
 
+/** Installs a manual clock as the page's runtime until `restore`. */
 export function installFakeRuntime(start = { now: 1000, wall: 1_700_000_000_000 }): FakeRuntime {
+  const clock = createManualRuntime(start);
+  return { ...clock, restore: overrideRuntime(clock.runtime) };
+}
+
+/** A manual clock of its own, not installed as the page's runtime; `restore` does nothing. */
+export function createManualRuntime(start = { now: 1000, wall: 1_700_000_000_000 }): FakeRuntime {
   let mono = start.now;
   let wall = start.wall;
   let nextId = 1;
@@ -56,8 +63,6 @@ export function installFakeRuntime(start = { now: 1000, wall: 1_700_000_000_000 
       frames = frames.filter((f) => f.id !== id);
     },
   };
-  const restore = overrideRuntime(rt);
-
   function flushFrames() {
     const due = frames;
     frames = [];
@@ -90,6 +95,6 @@ export function installFakeRuntime(start = { now: 1000, wall: 1_700_000_000_000 
         rand = () => values[i++ % values.length];
       }
     },
-    restore,
+    restore: () => {},
   };
 }

@@ -1,9 +1,9 @@
 // Fakes for the run controller's tests: a storage that can fail, a sound service that records.
 import { vi } from "vitest";
-import { GAME_STATE, type GameState } from "./gameStates";
-import type { CardData, GlobalState } from "./runState";
-import type { SoundService } from "./sound";
-import { createRunStorage, type KeyValueStore } from "./storage";
+import { GAME_STATE, type GameState } from "../gameStates";
+import type { CardData, GlobalState } from "../runState";
+import type { SoundService } from "../sound";
+import { createRunStorage, type KeyValueStore } from "../storage";
 
 export interface FakeStore extends KeyValueStore {
   data: Map<string, string>;

@@ -1,0 +1,180 @@
+// The one wiring of the root's services: the run-state queue and its mirror, the run save, the page
+// bridge, the screen switch, the battle record and the dispatcher. `MainApp` builds it over React's
+// state setters, the headless test root over plain variables.
+import type { GameStateBridge } from "../battlefield/gameStateBridge";
+import type { Runtime } from "../public/runtime";
+import type { Dispatch } from "./actions";
+import { attachBattleCallbacks, createGameRef, type GameRef } from "./battleRecord";
+import type { BattleModule, BattleServices, CaseContext, CaseTable, ProgressStorage, RootUiSetters } from "./caseContext";
+import { createCaseRegistry } from "./caseTable";
+import { createDispatch, type RenderSnapshot } from "./dispatcher";
+import { RUN_END_SCREENS, type GameState } from "./gameStates";
+import { createGameStateBridge } from "./gameStateRef";
+import { createRunSave, type RunSave } from "./runSave";
+import type { BattleStatEntry, GlobalState, RunUpdate } from "./runState";
+import { createRunStateQueue, type RunStateQueue } from "./runStateQueue";
+import { createSetGameState } from "./screenSwitch";
+import { createAudioStarter, type SoundService } from "./sound";
+import type { RunStorage } from "./storage";
+
+const RELIC_FLASH_MS = 600;
+
+/** What the page (or a test) gives the root. */
+export interface RootEnvironment {
+  storage: RunStorage;
+  sound: SoundService;
+  runtime: Runtime;
+  /** The random source of the cases; the runtime's by default. */
+  random?: () => number;
+  /** The run cases; the battle module adds its own when it has loaded. */
+  cases: CaseTable;
+}
+
+/** Where the root keeps what re-renders it. */
+export interface RootSetters {
+  setScreen(screen: GameState): void;
+  setHasSave(flag: boolean): void;
+  /** Told every new run state; the owner commits it at its next render. */
+  onRunChange(next: GlobalState | null): void;
+  ui: RootUiSetters;
+}
+
+/** The root's services, stable for its life. The battle module is handed these when it loads. */
+export interface RootServices {
+  readonly queue: RunStateQueue;
+  /** The battle record; the scene set-up may replace it by a completed copy. */
+  readonly gameRef: { current: GameRef };
+  readonly battleStats: { current: Record<string, BattleStatEntry> };
+  readonly runSave: RunSave;
+  readonly bridge: GameStateBridge;
+  readonly latestDispatch: { current: Dispatch };
+  readonly ui: RootUiSetters;
+  readonly sound: SoundService;
+  readonly runtime: Runtime;
+  readonly progress: ProgressStorage;
+  random(): number;
+  setGameState(screen: GameState): void;
+  setRun(next: GlobalState | null): void;
+  update(step: RunUpdate): void;
+  updateAndSave(step: RunUpdate): void;
+  /** Flashes a relic's icon on the relic bar for 600 ms. */
+  flashRelic(relicKey: string): void;
+  registerBattle(module: BattleModule): void;
+  battle(): BattleServices | undefined;
+  /** The dispatch of one render. */
+  dispatchFor(render: RenderSnapshot): Dispatch;
+  /** After each render: the latest dispatch and the battle record's callbacks follow it. */
+  rendered(dispatch: Dispatch): void;
+  /** After a render whose screen changed: an ended run's save is deleted and closed. */
+  clearSaveOnRunEnd(screen: GameState): void;
+}
+
+function withoutOne(keys: string[], key: string): string[] {
+  const at = keys.indexOf(key);
+  return at < 0 ? keys : [...keys.slice(0, at), ...keys.slice(at + 1)];
+}
+
+export function createRootServices(env: RootEnvironment, setters: RootSetters): RootServices {
+  const { storage, sound, runtime } = env;
+  const { ui } = setters;
+  const random = env.random ?? (() => runtime.random());
+  const queue = createRunStateQueue(setters.onRunChange);
+  const runSave = createRunSave(storage);
+  const gameRef = { current: createGameRef() };
+  const battleStats: { current: Record<string, BattleStatEntry> } = { current: {} };
+  const registry = createCaseRegistry(env.cases);
+  const audio = createAudioStarter(sound);
+  const latestDispatch: { current: Dispatch } = { current: () => {} };
+  const progress: ProgressStorage = storage;
+
+  const setGameState = createSetGameState({
+    setHoveredCard: ui.setHoveredCard,
+    setHoveredUnit: ui.setHoveredUnit,
+    setDragState: ui.setDragState,
+    setScreen: setters.setScreen,
+    sound,
+    stage: () => queue.latest()?.currentStage,
+  });
+
+  const update = (step: RunUpdate) => queue.update(step);
+  const updateAndSave = (step: RunUpdate) =>
+    queue.update((latest) => {
+      const next = step(latest);
+      runSave.write(next);
+      return next;
+    });
+  const setRun = (next: GlobalState | null) => {
+    // A run set whole is a new or resumed run: its saves are written again.
+    if (next) runSave.reopen();
+    queue.set(next);
+  };
+  const game = () => gameRef.current;
+  const bridge = createGameStateBridge({ update, updateAndSave, game });
+  const runSaveAccess = { load: runSave.load, write: runSave.write, clear: runSave.clear };
+
+  function flashRelic(relicKey: string) {
+    ui.setFlashingRelics((keys) => [...keys, relicKey]);
+    // Each flash takes back only its own entry, so a second flash of the same relic lasts its full time.
+    runtime.setTimeout(() => ui.setFlashingRelics((keys) => withoutOne(keys, relicKey)), RELIC_FLASH_MS);
+  }
+
+  function contextFor(render: RenderSnapshot, dispatch: Dispatch): CaseContext {
+    return {
+      run: { rendered: render.run, latest: queue.latest, mirror: queue.globalStateRef },
+      screen: render.screen,
+      update,
+      updateAndSave,
+      setRun,
+      runSave: runSaveAccess,
+      setHasSave: setters.setHasSave,
+      setGameState,
+      dispatch,
+      dispatchLater: (ms, action) => runtime.setTimeout(() => latestDispatch.current(action), ms),
+      latestDispatch,
+      game,
+      battleStats,
+      ui,
+      progress,
+      sound,
+      runtime,
+      random,
+      get battle() {
+        return registry.battle();
+      },
+    };
+  }
+
+  return {
+    queue,
+    gameRef,
+    battleStats,
+    runSave,
+    bridge,
+    latestDispatch,
+    ui,
+    sound,
+    runtime,
+    progress,
+    random,
+    setGameState,
+    setRun,
+    update,
+    updateAndSave,
+    flashRelic,
+    registerBattle: registry.registerBattle,
+    battle: registry.battle,
+    dispatchFor: (render) =>
+      createDispatch({ sound, audio, handlerFor: registry.handlerFor }, render, (dispatch) =>
+        contextFor(render, dispatch),
+      ),
+    rendered(dispatch) {
+      latestDispatch.current = dispatch;
+      attachBattleCallbacks(gameRef.current, { flashRelic });
+    },
+    clearSaveOnRunEnd(screen) {
+      if (!RUN_END_SCREENS.includes(screen)) return;
+      runSave.endRun();
+      setters.setHasSave(false);
+    },
+  };
+}

@@ -1,0 +1,19 @@
+// A seeded random source for tests: the same seed gives the same draws on every machine.
+
+/** Uniform draws in [0, 1) from a 32-bit seed (mulberry32). */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Draws the given values in turn, over and over. */
+export function sequenceRandom(values: readonly number[]): () => number {
+  let i = 0;
+  return () => values[i++ % values.length];
+}
