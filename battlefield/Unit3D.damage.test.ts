@@ -21,6 +21,7 @@ afterEach(() => {
   rt.restore();
   vi.restoreAllMocks();
   globalThis.gameStateRef = undefined;
+  publishBattleRecord(undefined);
 });
 
 /** Records every floating text a unit requests, in order. */
@@ -239,16 +240,23 @@ describe("takeDamage", () => {
     expect(archer.statuses.find((s) => s.type === "BUFF_ATK_SPEED")?.value).toBe(0.3);
   });
 
-  it("pays a bounty 100 ms after a player kill", () => {
+  it.each([
+    ["while the battle runs", true, [[40]]],
+    ["nothing once the battle has ended within those 100 ms", false, []],
+  ])("pays a bounty 100 ms after a player kill: %s", (_label, stillRunning, paid) => {
     const addGold = vi.fn();
     globalThis.gameStateRef = { addGold };
+    const record = { battleActive: true };
+    publishBattleRecord(record);
     const archer = spawnUnit(field, "GHOST_ARCHER", "player", { q: 1, r: -2 });
     const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 1 });
     slime.statuses.push({ type: "BOUNTY", value: 0, duration: 999000, startTime: rt.runtime.wallClock(), damageOverTime: 0, goldReward: 40 });
     slime.takeDamage(10_000, archer);
+    rt.advance(99);
+    record.battleActive = stillRunning;
     expect(addGold).not.toHaveBeenCalled();
-    rt.advance(100);
-    expect(addGold).toHaveBeenCalledWith(40);
+    rt.advance(1);
+    expect(addGold.mock.calls).toEqual(paid);
   });
 
   it("the void heart blast brings an enemy to 0 and it dies at its next step without kill credit", () => {

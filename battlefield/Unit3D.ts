@@ -789,7 +789,10 @@ export class Unit3D implements DamageAttacker {
     if (bounty?.goldReward && attacker?.side === "player") {
       const gold = bounty.goldReward;
       this.showFloatingText("+" + gold + " 金币", "#ffdd00");
-      runtime.setTimeout(() => getGameStateRef()?.addGold?.(gold), 100);
+      // Paid only while the battle runs: after a defeat the run's save is gone and must stay gone.
+      runtime.setTimeout(() => {
+        if (isBattleRunning()) getGameStateRef()?.addGold?.(gold);
+      }, 100);
     }
 
     if (this.side === "player") {

@@ -198,6 +198,16 @@ describe("end of a run", () => {
     app.el.remove();
     expect(mount({ store: app.store }).buttons()).not.toContain("继续探索");
   });
+
+  it("gold paid through the bridge after game over does not bring the save back", () => {
+    const app = mount({ store: saved(), cases: jumpCases() });
+    app.click("继续探索");
+    app.send({ type: "START_BATTLE" });
+    act(() => globalThis.gameStateRef?.addGold?.(30));
+    expect(app.store.data.has(STORAGE_KEY)).toBe(false);
+    app.el.remove();
+    expect(mount({ store: app.store }).buttons()).not.toContain("继续探索");
+  });
 });
 
 describe("run state", () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { RUN_CASES } from "./cases";
 import type { GameState } from "./gameStates";
 import { ALL_SCREENS, makeRun } from "./testing/fakes";
-import { createHeadlessRoot } from "./testing/headlessRoot";
+import { createHeadlessRoot, SAVE_SLOT } from "./testing/headlessRoot";
 
 const RUN_END_SCREENS: readonly GameState[] = ["GAMEOVER", "VICTORY", "GAME_COMPLETE_SEQUENCE"];
 
@@ -28,6 +28,43 @@ describe("end of a run", () => {
       expect(root.run()?.gold).toBe(40);
     },
   );
+});
+
+describe("a run that has ended", () => {
+  it.each(RUN_END_SCREENS)("stays deleted after %s: later gold and a return to the menu write nothing", (screen) => {
+    const root = rootShowing(screen);
+    root.send("REFRESH_SHOP");
+    // The bounty of the last kill arrives 100 ms later through the bridge.
+    root.bridge.addGold(25);
+    root.send("OPEN_MENU");
+    expect(root.latest()?.gold).toBe(65);
+    expect(root.savedRun()).toBeNull();
+    expect(root.hasSave()).toBe(false);
+    // After a reload the menu offers nothing to resume.
+    expect(createHeadlessRoot({ store: root.store }).hasSave()).toBe(false);
+  });
+
+  it("a new run after the end is saved again", () => {
+    const root = rootShowing("GAMEOVER");
+    root.send("REFRESH_SHOP");
+    root.registerBattle({
+      cases: { NEW_GAME: (_a, ctx) => ctx.setRun(makeRun({ gold: 7 })) },
+      services: {},
+    });
+    root.send("NEW_GAME");
+    root.bridge.addGold(1);
+    expect(root.savedRun()?.gold).toBe(8);
+  });
+
+  it("a run resumed from a save after the end is saved again", () => {
+    const root = rootShowing("VICTORY");
+    root.send("REFRESH_SHOP");
+    root.send("CLEAR_SAVE");
+    root.store.data.set(SAVE_SLOT, JSON.stringify(makeRun({ gold: 3 })));
+    root.send("RESUME_GAME");
+    root.bridge.addGold(2);
+    expect(root.savedRun()?.gold).toBe(5);
+  });
 });
 
 describe("relic flashes", () => {
