@@ -1,21 +1,141 @@
 import { describe, expect, it } from "vitest";
-import {
-  ACHIEVEMENT_STORAGE_KEY,
-  CHARACTER_UNLOCK_KEY,
-  DIFFICULTY_UNLOCK_KEY,
-  LEADERBOARD_KEY,
-  STORAGE_KEY,
-  sanitizePersistentState,
-  type LeaderboardEntry,
-} from "./storage";
-import { card, createFakeStore, createTestStorage, makeRun, type TestKnownIds } from "./testing/fakes";
+import { sanitizePersistentState, type LeaderboardEntry, type RunStorage } from "./storage";
+import { card, createFakeStore, createTestStorage, makeRun, type FakeStore, type TestKnownIds } from "./testing/fakes";
 
 const NOW = 1_700_000_000_000;
+
+// The keys as other versions of the game and the browser tests know them: written out, never taken
+// from the code.
+const SAVE = "ZARVEN_SAVE_V3";
+const CHARACTERS = "morvath-character-unlocks";
+const DIFFICULTIES = "morvath-difficulty-unlocks";
+const ACHIEVEMENTS = "morvath-achievements";
+const HALL_OF_FAME = "morvath-hall-of-fame";
+
+const KNOWN: TestKnownIds = {
+  cards: ["SHADOW_KNIGHT", "FIREBALL", "GHOST_ARCHER"],
+  relics: ["SOUL_LEACH", "LUCKY_COIN"],
+  characters: ["IMPERIAL_MARSHAL", "TYCOON"],
+};
 
 function setup(initial: Record<string, string> = {}, known?: TestKnownIds) {
   const store = createFakeStore(initial);
   return { store, ...createTestStorage(store, known) };
 }
+
+const stored = (store: FakeStore, key: string): unknown => JSON.parse(store.data.get(key)!);
+
+describe.each([
+  {
+    key: SAVE,
+    save: (s: RunStorage) => s.saveGame(makeRun({ gold: 321 })),
+    written: { characterId: "IMPERIAL_MARSHAL", gold: 321 },
+    seed: makeRun({ gold: 321 }),
+    load: (s: RunStorage) => s.loadGame(),
+    loaded: { characterId: "IMPERIAL_MARSHAL", gold: 321 },
+  },
+  {
+    key: CHARACTERS,
+    save: (s: RunStorage) => s.saveCharacterUnlocks({ NECROMANCER: true }),
+    written: { NECROMANCER: true },
+    seed: { TYCOON: true },
+    load: (s: RunStorage) => s.loadCharacterUnlocks(),
+    loaded: { TYCOON: true },
+  },
+  {
+    key: DIFFICULTIES,
+    save: (s: RunStorage) => s.saveDifficultyUnlocks({ EPIC: true }),
+    written: { EPIC: true },
+    seed: { MYTHIC: true },
+    load: (s: RunStorage) => s.loadDifficultyUnlocks(),
+    loaded: { MYTHIC: true },
+  },
+  {
+    key: ACHIEVEMENTS,
+    save: (s: RunStorage) => s.saveAchievements({ FIRST_WIN: { unlockedAt: 5 } }),
+    written: { FIRST_WIN: { unlockedAt: 5 } },
+    seed: { BOSS: { unlockedAt: 7 } },
+    load: (s: RunStorage) => s.loadAchievements(),
+    loaded: { BOSS: { unlockedAt: 7 } },
+  },
+  {
+    key: HALL_OF_FAME,
+    save: (s: RunStorage) => s.saveHighScore({ totalDamageDealt: 10, mvpName: "x" }),
+    written: [{ totalDamage: 10, mvpName: "x" }],
+    seed: [{ id: 1, mvpName: "old", totalDamage: 3 }],
+    load: (s: RunStorage) => s.loadHighScores(),
+    loaded: [{ id: 1, mvpName: "old", totalDamage: 3 }],
+  },
+])("the store under $key", ({ key, save, written, seed, load, loaded }) => {
+  it("is where the saver writes", () => {
+    const { store, storage } = setup();
+    save(storage);
+    expect([...store.data.keys()]).toEqual([key]);
+    expect(stored(store, key)).toMatchObject(written);
+  });
+
+  it("is what the loader reads", () => {
+    const { storage } = setup({ [key]: JSON.stringify(seed) });
+    expect(load(storage)).toMatchObject(loaded);
+  });
+});
+
+describe("storage failures", () => {
+  const DEFAULT_CHARACTERS = { IMPERIAL_MARSHAL: true, NECROMANCER: false, TYCOON: false };
+  const DEFAULT_DIFFICULTIES = { EASY: true, ADVENTURE: true, EPIC: false, LEGENDARY: false, MYTHIC: false };
+  const before = { [SAVE]: JSON.stringify(makeRun({ gold: 1 })), [HALL_OF_FAME]: "[]", [CHARACTERS]: "{}" };
+
+  it.each([
+    ["getItem", (s: RunStorage) => s.loadGame(), "Failed to load game:", null],
+    ["getItem", (s: RunStorage) => s.loadCharacterUnlocks(), "Failed to load character unlocks:", DEFAULT_CHARACTERS],
+    ["getItem", (s: RunStorage) => s.loadDifficultyUnlocks(), "Failed to load difficulty unlocks:", DEFAULT_DIFFICULTIES],
+    ["getItem", (s: RunStorage) => s.loadAchievements(), "Failed to load achievements:", {}],
+    ["getItem", (s: RunStorage) => s.loadHighScores(), "Failed to load leaderboard:", []],
+    ["setItem", (s: RunStorage) => s.saveGame(makeRun({ gold: 3 })), "Failed to save game:", undefined],
+    ["setItem", (s: RunStorage) => s.saveCharacterUnlocks({ TYCOON: true }), "Failed to save character unlocks:", undefined],
+    ["setItem", (s: RunStorage) => s.unlockCharacter("TYCOON"), "Failed to save character unlocks:", undefined],
+    ["setItem", (s: RunStorage) => s.saveDifficultyUnlocks({ EPIC: true }), "Failed to save difficulty unlocks:", undefined],
+    ["setItem", (s: RunStorage) => s.unlockDifficulty("EPIC"), "Failed to save difficulty unlocks:", undefined],
+    ["setItem", (s: RunStorage) => s.saveAchievements({ A: { unlockedAt: 1 } }), "Failed to save achievements:", undefined],
+    ["setItem", (s: RunStorage) => s.saveHighScore({ totalDamageDealt: 10 }), "Failed to save high score:", undefined],
+    ["removeItem", (s: RunStorage) => s.clearSave(), "Failed to clear save:", undefined],
+  ] as const)("a blocked %s: %s warns %s, gives the default and changes nothing stored", (method, call, message, result) => {
+    const { store, storage, warn } = setup(before);
+    store.failOn.add(method);
+    expect(call(storage)).toEqual(result);
+    expect(warn.mock.calls).toEqual([[message, expect.any(Error)]]);
+    expect(Object.fromEntries(store.data)).toEqual(before);
+  });
+
+  it("a full storage keeps the previous save", () => {
+    const { store, storage, warn } = setup(before);
+    store.quota = 10;
+    storage.saveGame(makeRun({ gold: 2 }));
+    expect(store.data.get(SAVE)).toBe(before[SAVE]);
+    expect(warn.mock.calls).toEqual([["Failed to save game:", expect.any(DOMException)]]);
+  });
+
+  it.each([
+    [CHARACTERS, (s: RunStorage) => s.loadCharacterUnlocks(), "Failed to load character unlocks:", DEFAULT_CHARACTERS],
+    [DIFFICULTIES, (s: RunStorage) => s.loadDifficultyUnlocks(), "Failed to load difficulty unlocks:", DEFAULT_DIFFICULTIES],
+    [ACHIEVEMENTS, (s: RunStorage) => s.loadAchievements(), "Failed to load achievements:", {}],
+    [HALL_OF_FAME, (s: RunStorage) => s.loadHighScores(), "Failed to load leaderboard:", []],
+  ] as const)("an unreadable value under %s warns %s and reads as the default", (key, load, message, fallback) => {
+    for (const text of ["{broken", "null", "7", ""]) {
+      const { storage, warn } = setup({ [key]: text });
+      expect(load(storage)).toEqual(fallback);
+      expect(warn.mock.calls[0][0]).toBe(message);
+    }
+  });
+
+  it("a list stored for an unlock map or an object for the hall of fame is unreadable too", () => {
+    const unlocks = setup({ [CHARACTERS]: "[true]" });
+    expect(unlocks.storage.loadCharacterUnlocks()).toEqual(DEFAULT_CHARACTERS);
+    const hall = setup({ [HALL_OF_FAME]: JSON.stringify({ entries: [] }) });
+    expect(hall.storage.loadHighScores()).toEqual([]);
+    expect([unlocks.warn.mock.calls.length, hall.warn.mock.calls.length]).toEqual([1, 1]);
+  });
+});
 
 describe("run save", () => {
   it("stores the cleaned run and loads it back without battle values", () => {
@@ -36,11 +156,11 @@ describe("run save", () => {
     });
 
     storage.saveGame(run);
-    const stored = JSON.parse(store.data.get(STORAGE_KEY)!);
-    expect(stored.deck).toEqual([card("c1")]);
-    expect(stored.graveyard).toEqual([{ ...card("g1"), graveyardBattlesRemaining: 2 }]);
-    expect(stored.battleDeck).toEqual([card("s1", "FIREBALL")]);
-    expect(stored).toMatchObject({
+    const saved = stored(store, SAVE) as Record<string, unknown>;
+    expect(saved.deck).toEqual([card("c1")]);
+    expect(saved.graveyard).toEqual([{ ...card("g1"), graveyardBattlesRemaining: 2 }]);
+    expect(saved.battleDeck).toEqual([card("s1", "FIREBALL")]);
+    expect(saved).toMatchObject({
       hand: [],
       revivedFromGraveyard: [],
       mana: 2,
@@ -50,7 +170,7 @@ describe("run save", () => {
       battleResult: null,
       gold: 321,
     });
-    expect(stored).not.toHaveProperty("gameState");
+    expect(saved).not.toHaveProperty("gameState");
 
     const loaded = storage.loadGame();
     expect(loaded?.deck).toEqual([card("c1")]);
@@ -64,7 +184,7 @@ describe("run save", () => {
   it("cleans cards and empties the hand of a save written by hand, and adds the refused-card list", () => {
     const raw = { ...makeRun(), deck: [{ ...card("c1"), maxHP: 5 }], hand: [card("h")], revivedFromGraveyard: ["x"] };
     delete (raw as Partial<typeof raw>).rejectedCards;
-    const { storage } = setup({ [STORAGE_KEY]: JSON.stringify({ ...raw, battleDeck: "oops" }) });
+    const { storage } = setup({ [SAVE]: JSON.stringify({ ...raw, battleDeck: "oops" }) });
     const loaded = storage.loadGame()!;
     expect(loaded.deck).toEqual([card("c1")]);
     expect(loaded.hand).toEqual([]);
@@ -76,7 +196,7 @@ describe("run save", () => {
   it("loads nothing, silently, when there is no save", () => {
     const { storage, warn } = setup();
     expect(storage.loadGame()).toBeNull();
-    const empty = setup({ [STORAGE_KEY]: "" });
+    const empty = setup({ [SAVE]: "" });
     expect(empty.storage.loadGame()).toBeNull();
     expect(warn).not.toHaveBeenCalled();
     expect(empty.warn).not.toHaveBeenCalled();
@@ -94,39 +214,19 @@ describe("run save", () => {
     ["a run whose deck is not a list", JSON.stringify({ ...run, deck: { 0: card("c") } })],
     ["a run without its map", JSON.stringify({ ...run, mapData: undefined })],
     ["a run whose map floors are not lists", JSON.stringify({ ...run, mapData: [1, 2] })],
-    ["a card of an unknown key", JSON.stringify({ ...run, deck: [card("c", "NOT_A_CARD")] })],
-    ["a graveyard card of an unknown key", JSON.stringify({ ...run, graveyard: [card("g", "NOT_A_CARD")] })],
     ["a card that is not a record", JSON.stringify({ ...run, deck: ["SHADOW_KNIGHT"] })],
     ["a card without an id", JSON.stringify({ ...run, deck: [{ key: "SHADOW_KNIGHT", level: 1 }] })],
     ["a run of an unknown commander", JSON.stringify({ ...run, characterId: "SOMEONE" })],
-    ["a run without gold", JSON.stringify({ ...run, gold: "lots" })],
+    ["a run whose gold is text", JSON.stringify({ ...run, gold: "lots" })],
+    ["a run without gold", JSON.stringify({ ...run, gold: undefined })],
     ["a run whose relics are not a list", JSON.stringify({ ...run, relics: "SOUL_LEACH" })],
-    ["a run with an unknown relic", JSON.stringify({ ...run, relics: ["SOUL_LEACH", "NOT_A_RELIC"] })],
   ])("treats %s as unreadable: a warning and no run", (_label, text) => {
-    const { store, storage, warn } = setup(
-      { [STORAGE_KEY]: text },
-      { cards: ["SHADOW_KNIGHT", "FIREBALL"], relics: ["SOUL_LEACH"], characters: ["IMPERIAL_MARSHAL"] },
-    );
+    const { store, storage, warn } = setup({ [SAVE]: text }, KNOWN);
     expect(storage.loadGame()).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0][0]).toBe("Failed to load game:");
     // Nothing is thrown away: the stored text is left as it was.
-    expect(store.data.get(STORAGE_KEY)).toBe(text);
-  });
-
-  it("keeps the previous save when writing fails or the storage is full", () => {
-    const { store, storage, warn } = setup();
-    storage.saveGame(makeRun({ gold: 1 }));
-    const before = store.data.get(STORAGE_KEY);
-
-    store.quota = 10;
-    storage.saveGame(makeRun({ gold: 2 }));
-    store.quota = Infinity;
-    store.failOn.add("setItem");
-    storage.saveGame(makeRun({ gold: 3 }));
-
-    expect(store.data.get(STORAGE_KEY)).toBe(before);
-    expect(warn.mock.calls.map((c) => c[0])).toEqual(["Failed to save game:", "Failed to save game:"]);
+    expect(store.data.get(SAVE)).toBe(text);
   });
 
   it("writes nothing for an absent run", () => {
@@ -135,59 +235,120 @@ describe("run save", () => {
     expect(store.data.size).toBe(0);
   });
 
-  it("warns and carries on when reading or deleting is blocked", () => {
-    const { store, storage, warn } = setup({ [STORAGE_KEY]: JSON.stringify(makeRun()) });
-    store.failOn.add("getItem").add("removeItem");
-    expect(storage.loadGame()).toBeNull();
-    storage.clearSave();
-    expect(warn.mock.calls.map((c) => c[0])).toEqual(["Failed to load game:", "Failed to clear save:"]);
-    store.failOn.clear();
-    storage.clearSave();
-    expect(store.data.has(STORAGE_KEY)).toBe(false);
-  });
-
   it("keeps an absent run absent when cleaning", () => {
     expect(sanitizePersistentState(null)).toBeNull();
   });
 });
 
+describe("a save from another version", () => {
+  /** Loads a run stored with the given fields; the repair's warning comes back with it. */
+  function loadWith(fields: Record<string, unknown>) {
+    const { storage, warn } = setup({ [SAVE]: JSON.stringify({ ...makeRun(), ...fields }) }, KNOWN);
+    const loaded = storage.loadGame();
+    const repairs = warn.mock.calls.filter((c) => c[0] === "Repaired saved run:").map((c) => c[1]);
+    const changes = repairs.length > 0 ? String(repairs[0]).split("; ") : [];
+    return { loaded, changes, otherWarnings: warn.mock.calls.length - repairs.length };
+  }
+
+  const sold = { price: 150, originalPrice: 150, sold: false, isDiscounted: false, discountRate: 1 };
+  it.each([
+    [
+      "deck",
+      { deck: [card("a"), card("old", "RETIRED_UNIT"), card("b", "FIREBALL", { rarity: 1 })] },
+      { deck: [card("a"), card("b", "FIREBALL", { rarity: 1 })] },
+      "deck card RETIRED_UNIT",
+    ],
+    ["graveyard", { graveyard: [card("g", "RETIRED_UNIT"), card("h")] }, { graveyard: [card("h")] }, "graveyard card RETIRED_UNIT"],
+    [
+      "spell piles",
+      { spellGraveyard: [card("s", "OLD_SPELL")], exhaustionPile: [card("e", "FIREBALL")] },
+      { spellGraveyard: [], exhaustionPile: [card("e", "FIREBALL")] },
+      "spellGraveyard card OLD_SPELL",
+    ],
+    ["relics", { relics: ["SOUL_LEACH", "OLD_RELIC", "LUCKY_COIN"] }, { relics: ["SOUL_LEACH", "LUCKY_COIN"] }, "relic OLD_RELIC"],
+    ["legendary offer", { legendaryRelicOffered: ["OLD_RELIC", "SOUL_LEACH"] }, { legendaryRelicOffered: ["SOUL_LEACH"] }, "offered relic OLD_RELIC"],
+    [
+      "rewards",
+      { rewards: [{ type: "card", key: "RETIRED_UNIT" }, { type: "relic", key: "LUCKY_COIN" }] },
+      { rewards: [{ type: "relic", key: "LUCKY_COIN" }] },
+      "reward RETIRED_UNIT",
+    ],
+    ["elite offers", { eliteRelicRewards: [{ type: "relic", key: "OLD_RELIC" }] }, { eliteRelicRewards: [] }, "reward OLD_RELIC"],
+    [
+      "shop stock",
+      { shopItems: { cards: [{ key: "RETIRED_UNIT", ...sold }], relics: [{ key: "SOUL_LEACH", ...sold }] } },
+      { shopItems: { cards: [], relics: [{ key: "SOUL_LEACH", ...sold }] } },
+      "shop card RETIRED_UNIT",
+    ],
+  ])("keeps the run and drops an unknown id from its %s", (_label, fields, kept, change) => {
+    const { loaded, changes, otherWarnings } = loadWith(fields);
+    expect(loaded).toMatchObject(kept);
+    expect(changes).toEqual([`dropped ${change}`]);
+    expect(otherWarnings).toBe(0);
+  });
+
+  it.each([
+    // JSON stores NaN and infinities as null; a huge literal parses as Infinity.
+    ["gold", "null", 100, "IMPERIAL_MARSHAL"],
+    ["gold", "null", 250, "TYCOON"],
+    ["totalGoldEarned", "1e999", 100, "IMPERIAL_MARSHAL"],
+    ["currentStage", "null", 1, "IMPERIAL_MARSHAL"],
+    ["totalDamageDealt", "-1e999", 0, "IMPERIAL_MARSHAL"],
+    ["spellPower", "null", 0, "IMPERIAL_MARSHAL"],
+    ["globalDamageBoost", "null", 0, "IMPERIAL_MARSHAL"],
+  ] as const)("puts the new-run value in place of a broken %s (%s): %s for %s", (field, text, fresh, characterId) => {
+    const json = JSON.stringify(makeRun({ characterId })).replace(/}$/, `,"${field}":${text}}`);
+    const { storage, warn } = setup({ [SAVE]: json }, KNOWN);
+    const loaded = storage.loadGame() as unknown as Record<string, unknown>;
+    expect(loaded[field]).toBe(fresh);
+    expect(warn.mock.calls).toEqual([["Repaired saved run:", `${field} reset to ${fresh}`]]);
+  });
+
+  it("mends the broken numbers of a card: new-card values, optional ones removed", () => {
+    const broken = '{"id":"c","key":"SHADOW_KNIGHT","xp":null,"level":1e999,"bonusHP":null,"hp":null,"bonusDamage":12}';
+    const spell = '{"id":"s","key":"FIREBALL","xp":0,"level":1,"rarity":null}';
+    const json = JSON.stringify(makeRun()).replace(/"deck":\[[^\]]*\]/, `"deck":[${broken},${spell}]`);
+    const { storage, warn } = setup({ [SAVE]: json }, KNOWN);
+    const deck = storage.loadGame()?.deck;
+    expect(deck?.[0]).toEqual({ id: "c", key: "SHADOW_KNIGHT", xp: 0, level: 1, bonusDamage: 12 });
+    // The fireball row starts at rarity 1.
+    expect(deck?.[1].rarity).toBe(1);
+    expect(warn.mock.calls).toEqual([
+      [
+        "Repaired saved run:",
+        "deck card c: xp reset; deck card c: level reset; deck card c: bonusHP removed; deck card c: hp removed; deck card s: rarity reset",
+      ],
+    ]);
+  });
+
+  it("a save needing nothing loads without a warning", () => {
+    const { loaded, changes, otherWarnings } = loadWith({ relics: ["SOUL_LEACH"] });
+    expect(loaded?.relics).toEqual(["SOUL_LEACH"]);
+    expect([changes, otherWarnings]).toEqual([[], 0]);
+  });
+});
+
 describe("unlock maps", () => {
   it.each([
-    ["commanders", CHARACTER_UNLOCK_KEY, "loadCharacterUnlocks", { IMPERIAL_MARSHAL: true, NECROMANCER: false, TYCOON: false }],
-    ["difficulties", DIFFICULTY_UNLOCK_KEY, "loadDifficultyUnlocks", { EASY: true, ADVENTURE: true, EPIC: false, LEGENDARY: false, MYTHIC: false }],
-  ] as const)("%s: defaults when absent, the default again on an unreadable value", (_label, key, load, defaults) => {
+    ["commanders", "loadCharacterUnlocks", { IMPERIAL_MARSHAL: true, NECROMANCER: false, TYCOON: false }],
+    ["difficulties", "loadDifficultyUnlocks", { EASY: true, ADVENTURE: true, EPIC: false, LEGENDARY: false, MYTHIC: false }],
+  ] as const)("%s: the defaults when nothing is stored, without a warning", (_label, load, defaults) => {
     const { storage, warn } = setup();
     expect(storage[load]()).toEqual(defaults);
     expect(warn).not.toHaveBeenCalled();
-
-    for (const text of ["{broken", "null", "[true]", "7", ""]) {
-      const bad = setup({ [key]: text });
-      expect(bad.storage[load]()).toEqual(defaults);
-      expect(bad.warn.mock.calls[0][0]).toMatch(/^Failed to load (character|difficulty) unlocks:$/);
-    }
   });
 
   it("uses a stored map as stored: an id missing from it reads as locked", () => {
-    const { storage } = setup({ [CHARACTER_UNLOCK_KEY]: JSON.stringify({ NECROMANCER: true }) });
-    const unlocks = storage.loadCharacterUnlocks();
-    expect(unlocks).toEqual({ NECROMANCER: true });
-    expect(unlocks.IMPERIAL_MARSHAL === true).toBe(false);
+    const { storage } = setup({ [CHARACTERS]: JSON.stringify({ NECROMANCER: true }) });
+    expect(storage.loadCharacterUnlocks()).toEqual({ NECROMANCER: true });
   });
 
   it("unlocks one id and keeps the rest", () => {
     const { store, storage } = setup();
     storage.unlockCharacter("TYCOON");
     storage.unlockDifficulty("EPIC");
-    expect(JSON.parse(store.data.get(CHARACTER_UNLOCK_KEY)!)).toEqual({ IMPERIAL_MARSHAL: true, NECROMANCER: false, TYCOON: true });
-    expect(JSON.parse(store.data.get(DIFFICULTY_UNLOCK_KEY)!)).toMatchObject({ EASY: true, EPIC: true, MYTHIC: false });
-  });
-
-  it("warns when an unlock cannot be written", () => {
-    const { store, storage, warn } = setup();
-    store.failOn.add("setItem");
-    storage.unlockCharacter("TYCOON");
-    storage.unlockDifficulty("EPIC");
-    expect(warn.mock.calls.map((c) => c[0])).toEqual(["Failed to save character unlocks:", "Failed to save difficulty unlocks:"]);
+    expect(stored(store, CHARACTERS)).toEqual({ IMPERIAL_MARSHAL: true, NECROMANCER: false, TYCOON: true });
+    expect(stored(store, DIFFICULTIES)).toMatchObject({ EASY: true, EPIC: true, MYTHIC: false });
   });
 });
 
@@ -198,25 +359,16 @@ describe("achievements", () => {
     expect(storage.loadAchievements()).toEqual({ FIRST_WIN: { unlockedAt: NOW } });
     expect(playSFX).toHaveBeenCalledWith("ACHIEVEMENT_UNLOCK");
 
-    store.data.set(ACHIEVEMENT_STORAGE_KEY, JSON.stringify({ FIRST_WIN: { unlockedAt: 5 } }));
+    store.data.set(ACHIEVEMENTS, JSON.stringify({ FIRST_WIN: { unlockedAt: 5 } }));
     expect(storage.unlockAchievement("FIRST_WIN")).toBe(false);
-    expect(storage.loadAchievements()).toEqual({ FIRST_WIN: { unlockedAt: 5 } });
+    expect(stored(store, ACHIEVEMENTS)).toEqual({ FIRST_WIN: { unlockedAt: 5 } });
     expect(playSFX).toHaveBeenCalledTimes(1);
   });
 
   it("reads an unreadable map as empty, so the achievement is recorded again", () => {
-    const { store, storage, warn } = setup({ [ACHIEVEMENT_STORAGE_KEY]: "{oops" });
-    expect(storage.loadAchievements()).toEqual({});
-    expect(warn.mock.calls[0][0]).toBe("Failed to load achievements:");
+    const { store, storage } = setup({ [ACHIEVEMENTS]: "{oops" });
     expect(storage.unlockAchievement("FIRST_WIN")).toBe(true);
-    expect(JSON.parse(store.data.get(ACHIEVEMENT_STORAGE_KEY)!)).toEqual({ FIRST_WIN: { unlockedAt: NOW } });
-  });
-
-  it("warns when the map cannot be written", () => {
-    const { store, storage, warn } = setup();
-    store.failOn.add("setItem");
-    storage.saveAchievements({ A: { unlockedAt: 1 } });
-    expect(warn.mock.calls[0][0]).toBe("Failed to save achievements:");
+    expect(stored(store, ACHIEVEMENTS)).toEqual({ FIRST_WIN: { unlockedAt: NOW } });
   });
 });
 
@@ -235,22 +387,20 @@ describe("hall of fame", () => {
   const ten = () => Array.from({ length: 10 }, (_, i) => entry(1000 - i * 100, 5, `e${i}`));
 
   it("orders by damage, then battles won, and keeps the ten best", () => {
-    const { store, storage } = setup({ [LEADERBOARD_KEY]: JSON.stringify(ten()) });
+    const { store, storage } = setup({ [HALL_OF_FAME]: JSON.stringify(ten()) });
     storage.saveHighScore({ characterClass: "TYCOON", totalDamageDealt: 450, battlesCompleted: 9, mvpName: "new" });
-    const list = storage.loadHighScores();
-    expect(list).toHaveLength(10);
-    expect(list.map((e) => e.mvpName)).toEqual(["e0", "e1", "e2", "e3", "e4", "e5", "new", "e6", "e7", "e8"]);
-    expect(JSON.parse(store.data.get(LEADERBOARD_KEY)!)).toEqual(list);
+    const names = ["e0", "e1", "e2", "e3", "e4", "e5", "new", "e6", "e7", "e8"];
+    expect((stored(store, HALL_OF_FAME) as LeaderboardEntry[]).map((e) => e.mvpName)).toEqual(names);
   });
 
   it("drops a new entry equal to the tenth in damage and battles won", () => {
-    const { storage } = setup({ [LEADERBOARD_KEY]: JSON.stringify(ten()) });
+    const { storage } = setup({ [HALL_OF_FAME]: JSON.stringify(ten()) });
     storage.saveHighScore({ totalDamageDealt: 100, battlesCompleted: 5, mvpName: "late" });
     expect(storage.loadHighScores().map((e) => e.mvpName)).not.toContain("late");
   });
 
   it("ranks equal damage by battles won", () => {
-    const { storage } = setup({ [LEADERBOARD_KEY]: JSON.stringify([entry(500, 3, "few")]) });
+    const { storage } = setup({ [HALL_OF_FAME]: JSON.stringify([entry(500, 3, "few")]) });
     storage.saveHighScore({ totalDamageDealt: 500, battlesCompleted: 8, mvpName: "many" });
     expect(storage.loadHighScores().map((e) => e.mvpName)).toEqual(["many", "few"]);
   });
@@ -276,26 +426,8 @@ describe("hall of fame", () => {
     ["unparsable", "[{broken"],
     ["not a list", JSON.stringify({ entries: [] })],
   ])("replaces an %s stored list by a list holding the new entry", (_label, text) => {
-    const { storage, warn } = setup({ [LEADERBOARD_KEY]: text });
+    const { storage } = setup({ [HALL_OF_FAME]: text });
     storage.saveHighScore({ characterClass: "TYCOON", totalDamageDealt: 10, mvpName: "x" });
     expect(storage.loadHighScores().map((e) => e.mvpName)).toEqual(["x"]);
-    expect(warn.mock.calls[0][0]).toBe("Failed to load leaderboard:");
-  });
-
-  it("warns and writes nothing when the list cannot be written", () => {
-    const { store, storage, warn } = setup({ [LEADERBOARD_KEY]: JSON.stringify([entry(5, 1, "old")]) });
-    store.failOn.add("setItem");
-    storage.saveHighScore({ totalDamageDealt: 10 });
-    expect(warn.mock.calls[0][0]).toBe("Failed to save high score:");
-    expect(JSON.parse(store.data.get(LEADERBOARD_KEY)!)).toEqual([entry(5, 1, "old")]);
-  });
-
-  it("reads an empty list when nothing or something unreadable is stored", () => {
-    expect(setup().storage.loadHighScores()).toEqual([]);
-    for (const text of ["nope", ""]) {
-      const bad = setup({ [LEADERBOARD_KEY]: text });
-      expect(bad.storage.loadHighScores()).toEqual([]);
-      expect(bad.warn.mock.calls[0][0]).toBe("Failed to load leaderboard:");
-    }
   });
 });

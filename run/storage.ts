@@ -5,6 +5,7 @@ import { runtime } from "../public/runtime";
 import { STARTING_MANA } from "./battleRecord";
 import { knownContentIds, type KnownIds } from "./contentLookup";
 import { BATTLE_ONLY_CARD_FIELDS, type CardData, type GlobalState } from "./runState";
+import { repairStoredRun } from "./saveRepair";
 
 export const STORAGE_KEY = "ZARVEN_SAVE_V3";
 export const CHARACTER_UNLOCK_KEY = "morvath-character-unlocks";
@@ -109,19 +110,20 @@ class NotARunState extends Error {
   }
 }
 
-/** Throws unless a parsed save has the shape of a run of this game. */
-function checkRunShape(value: unknown, known: KnownIds): asserts value is GlobalState {
+/**
+ * Throws unless a parsed save has the shape of a run of this game. Entries naming unknown cards or
+ * relics and broken numbers do not make it foreign: the repair mends them.
+ */
+function checkRunShape(value: unknown, known: KnownIds): asserts value is Record<string, unknown> {
   if (!isRecord(value)) throw new NotARunState("not an object");
   if (typeof value.characterId !== "string" || !known.characterId(value.characterId)) {
     throw new NotARunState("no known commander");
   }
-  if (typeof value.gold !== "number" || !Number.isFinite(value.gold)) throw new NotARunState("no gold");
+  // JSON writes a NaN or an infinite gold as null.
+  if (typeof value.gold !== "number" && value.gold !== null) throw new NotARunState("no gold");
   if (!Array.isArray(value.deck)) throw new NotARunState("no deck");
   if (!Array.isArray(value.mapData) || !value.mapData.every(Array.isArray)) throw new NotARunState("no map");
-  const relics = value.relics ?? [];
-  if (!Array.isArray(relics) || !relics.every((k) => typeof k === "string" && known.relicKey(k))) {
-    throw new NotARunState("unknown relics");
-  }
+  if (value.relics !== undefined && !Array.isArray(value.relics)) throw new NotARunState("relics are not a list");
   for (const pile of ["deck", "graveyard", "battleDeck"] as const) {
     const cards = value[pile];
     if (!Array.isArray(cards)) continue;
@@ -129,7 +131,6 @@ function checkRunShape(value: unknown, known: KnownIds): asserts value is Global
       if (!isRecord(card) || typeof card.id !== "string" || typeof card.key !== "string") {
         throw new NotARunState(`a card of ${pile} is malformed`);
       }
-      if (!known.cardKey(card.key)) throw new NotARunState(`unknown card key ${card.key}`);
     }
   }
 }
@@ -190,7 +191,9 @@ export function createRunStorage(deps: StorageDeps) {
         const value = readJson(STORAGE_KEY, true);
         if (value === undefined) return null;
         checkRunShape(value, deps.known);
-        const state = sanitizePersistentState(value)!;
+        const repaired = repairStoredRun(value, deps.known);
+        if (repaired.changes.length > 0) warn("Repaired saved run:", repaired.changes.join("; "));
+        const state = sanitizePersistentState(repaired.state)!;
         if (!Array.isArray(state.rejectedCards)) state.rejectedCards = [];
         return state;
       } catch (error) {

@@ -105,7 +105,6 @@ test.describe("run controller", () => {
   for (const [label, text] of [
     ["corrupt", "{\"deck\": [oops"],
     ["foreign", JSON.stringify({ theme: "dark", lastOpened: 3 })],
-    ["unknown-card", JSON.stringify({ ...STORED_RUN, deck: [{ id: "x", key: "NOT_A_CARD", xp: 0, level: 1 }] })],
   ] as const) {
     test(`a ${label} save leaves the menu working without a resume button`, async ({ page }, info) => {
       const warnings: string[] = [];
@@ -128,6 +127,25 @@ test.describe("run controller", () => {
       await screenshot(page, `run-menu-${label}-save`, info.project.name);
     });
   }
+
+  test("a save from another version resumes without the cards and relics this version does not know", async ({ page }) => {
+    const warnings: string[] = [];
+    page.on("console", (msg) => {
+      if (msg.type() === "warning") warnings.push(msg.text());
+    });
+    const deck = [...STORED_RUN.deck, { id: "x", key: "NOT_A_CARD", xp: 0, level: 1 }];
+    await placeSave(page, JSON.stringify({ ...STORED_RUN, deck, relics: ["SOUL_LEACH", "NOT_A_RELIC"] }));
+    expect(await menuButtons(page)).toEqual(["继续探索", ...MENU_WITHOUT_RUN]);
+    expect(warnings.some((w) => w.startsWith("Repaired saved run:") && w.includes("NOT_A_CARD"))).toBe(true);
+
+    await page.getByRole("button", { name: /继续探索/ }).click();
+    await expect(page.getByTestId("screen-name")).toHaveText("MAP");
+    await expect(page.getByTestId("relic-bar").locator("img")).toHaveCount(1);
+    await page.getByRole("button", { name: "菜单" }).click();
+    const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), SAVE_KEY);
+    expect(stored.deck.map((c: { key: string }) => c.key)).toEqual(STORED_RUN.deck.map((c) => c.key));
+    expect(stored.relics).toEqual(["SOUL_LEACH"]);
+  });
 
   test("clearing the save, then a reload, finds no save", async ({ page }, info) => {
     await placeSave(page, JSON.stringify(STORED_RUN));
