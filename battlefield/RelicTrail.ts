@@ -1,5 +1,6 @@
 // A short amber line tied to a relic that runs from a corner of the view to a unit and fades out.
 import * as THREE from "three";
+import type { RelicId } from "../public/config";
 
 /** What a trail needs of its unit; `Unit3D` fits. */
 export interface RelicTrailTarget {
@@ -16,7 +17,7 @@ export const RELIC_TRAIL_START: Readonly<THREE.Vector3Like> = { x: -8, y: 12, z:
 const END_RAISE_Z = 0.5;
 
 export class RelicTrail<T extends RelicTrailTarget = RelicTrailTarget> {
-  relicKey: string;
+  relicKey: RelicId;
   startPos: THREE.Vector3;
   targetUnit: T;
   scene: THREE.Object3D;
@@ -28,7 +29,7 @@ export class RelicTrail<T extends RelicTrailTarget = RelicTrailTarget> {
   line: THREE.Line<THREE.BufferGeometry, THREE.LineBasicMaterial>;
   private readonly coords: Float32Array;
 
-  constructor(relicKey: string, startPos: THREE.Vector3Like, targetUnit: T, scene: THREE.Object3D) {
+  constructor(relicKey: RelicId, startPos: THREE.Vector3Like, targetUnit: T, scene: THREE.Object3D) {
     this.relicKey = relicKey;
     this.startPos = new THREE.Vector3(startPos.x, startPos.y, startPos.z);
     this.targetUnit = targetUnit;
@@ -89,7 +90,7 @@ export interface RelicTrailRecord<T extends RelicTrailTarget = RelicTrailTarget>
 /** Starts a trail from the corner to a unit; nothing without a scene or a unit. */
 export function triggerRelicTrail<T extends RelicTrailTarget>(
   record: RelicTrailRecord<T>,
-  relicKey: string,
+  relicKey: RelicId,
   targetUnit: T | null | undefined,
 ): RelicTrail<T> | undefined {
   if (!record.scene || !targetUnit) return undefined;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as THREE from "three";
 import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRuntime";
+import type { RelicId } from "../public/config";
 import { audioManager } from "../public/SoundManager";
 import { UNIT_TYPES } from "../public/config/unitTypes";
 import { createFakeField, spawnUnit, stepField, type FakeField } from "./testing/fakeField";
@@ -398,7 +399,7 @@ describe("heal", () => {
   it.each([
     { label: "at full HP still shows the whole amount", relics: [], start: "full" as const, amount: 80, text: "+80 ❤️", color: "#00ff00", critical: false },
     { label: "above 150 uses the critical look", relics: [], start: 100, amount: 151, text: "+151 ❤️", color: "#00ffaa", critical: true },
-    { label: "grail and amulet double it", relics: ["HOLY_GRAIL", "NATURE_AMULET"], start: 100, amount: 50, text: "+100 ❤️", color: "#00ff00", critical: false },
+    { label: "grail and amulet double it", relics: ["HOLY_GRAIL", "NATURE_AMULET"] satisfies RelicId[], start: 100, amount: 50, text: "+100 ❤️", color: "#00ff00", critical: false },
   ])("$label", ({ relics, start, amount, text, color, critical }) => {
     const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 }, { relics });
     if (start !== "full") knight.hp = start;

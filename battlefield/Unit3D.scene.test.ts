@@ -1,6 +1,7 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRuntime";
+import type { RelicId } from "../public/config";
 import { createFakeField, spawnUnit, stepField, type FakeField } from "./testing/fakeField";
 import { resetTextureCounts, textureCounts } from "./textures";
 import { Unit3D } from "./Unit3D";
@@ -97,7 +98,7 @@ describe("a unit leaving the scene", () => {
 
 describe("the speed icon of a built unit", () => {
   it.each([
-    ["with the war horn", ["WAR_HORN"], true],
+    ["with the war horn", ["WAR_HORN"] satisfies RelicId[], true],
     ["without relics", [], false],
   ])("a player unit %s has it after its first bar update: %s", (_label, relics, shown) => {
     const unit = spawnUnit(field, "IRON_GUARD", "player", { q: 0, r: -2 }, { relics: [...relics] });

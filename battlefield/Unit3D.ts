@@ -1,6 +1,6 @@
 // One battle unit of either side: derived stats, per-frame behaviour, attacks, damage and healing.
 import type * as THREE from "three";
-import type { BossPhase, EnemyUnitType, StatusType, UnitSide, UnitSkill } from "../public/config";
+import type { BossPhase, EnemyUnitType, RelicId, StatusType, UnitSide, UnitSkill } from "../public/config";
 import { UNIT_TYPES, isUnitRow } from "../public/config/unitTypes";
 import { audioManager } from "../public/SoundManager";
 import { runtime } from "../public/runtime";
@@ -82,7 +82,7 @@ export interface DamageAttacker {
   side?: UnitSide;
   isAlive?: boolean;
   statuses?: StatusEffect[];
-  relics?: readonly string[];
+  relics?: readonly RelicId[];
   cardData?: UnitCardRecord | null;
   unitData?: UnitData;
   onKillCallback?: KillCallback;
@@ -147,7 +147,7 @@ export class Unit3D implements DamageAttacker {
   unitData!: UnitData;
   side: UnitSide;
   cardData: UnitCardRecord | null | undefined;
-  relics: string[] = [];
+  relics: RelicId[] = [];
   difficultySettings: unknown;
 
   hp = 0;
@@ -241,7 +241,7 @@ export class Unit3D implements DamageAttacker {
     unitKey: string,
     side: UnitSide,
     startPos: THREE.Vector3 | { x: number; y: number; z?: number },
-    relics: readonly string[] = [],
+    relics: readonly RelicId[] = [],
     cardData?: UnitCardRecord | null,
     onKill?: KillCallback,
     onDeath?: DeathCallback,

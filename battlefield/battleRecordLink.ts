@@ -1,5 +1,6 @@
 // How battle units reach the page's battle record (effect pool, relic flashes) without the root.
 import type { Object3D } from "three";
+import type { RelicId } from "../public/config";
 
 /** What units need of the battle record; the root's full record fits this shape. */
 export interface UnitBattleRecord {
@@ -8,7 +9,7 @@ export interface UnitBattleRecord {
   effectPool?: unknown[];
   activeEffects?: number;
   maxEffects?: number;
-  flashRelic?: ((relicKey: string) => void) | null;
+  flashRelic?: ((relicKey: RelicId) => void) | null;
   /** False once a battle has ended (and before the next one starts). */
   battleActive?: boolean;
 }
@@ -25,7 +26,7 @@ export function getBattleRecord(): UnitBattleRecord | undefined {
 }
 
 /** Flashes a relic's icon on the relic bar, when a record with a flash function is linked. */
-export function flashRelic(relicKey: string): void {
+export function flashRelic(relicKey: RelicId): void {
   current?.flashRelic?.(relicKey);
 }
 

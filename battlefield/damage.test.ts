@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { absorbWithShield, meleeAttackerFactor, modifyIncomingDamage, rollCritical, type DefenderView } from "./damage";
+import type { RelicId } from "../public/config";
 import type { StatusEffect } from "./statuses";
+
+const relics = (...ids: RelicId[]) => ids;
 
 const s = (type: StatusEffect["type"], value: number): StatusEffect => ({
   type,
@@ -29,15 +32,15 @@ describe("modifyIncomingDamage", () => {
     { label: "vulnerable", d: { statuses: [s("VULNERABLE", 0.25)] }, a: undefined, hit: 125 },
     { label: "player attacker's focus fire", d: {}, a: { side: "player" as const, statuses: [s("FOCUS_FIRE", 0.22)] }, hit: 122 },
     { label: "enemy attacker's focus fire is ignored", d: {}, a: { side: "enemy" as const, statuses: [s("FOCUS_FIRE", 0.22)] }, hit: 100 },
-    { label: "hunting horn at 34 % HP", d: { hp: 340 }, a: { side: "player" as const, relics: ["HUNTING_HORN"] }, hit: 125 },
-    { label: "hunting horn at 35 % HP", d: { hp: 350 }, a: { side: "player" as const, relics: ["HUNTING_HORN"] }, hit: 100 },
-    { label: "iron pauldron in the first 8 s", d: { relics: ["IRON_PAULDRON"], battleTime: 7999 }, a: undefined, hit: 80 },
-    { label: "iron pauldron after 8 s", d: { relics: ["IRON_PAULDRON"], battleTime: 8000 }, a: undefined, hit: 100 },
-    { label: "iron pauldron on an enemy does nothing", d: { side: "enemy" as const, relics: ["IRON_PAULDRON"], battleTime: 0 }, a: undefined, hit: 100 },
+    { label: "hunting horn at 34 % HP", d: { hp: 340 }, a: { side: "player" as const, relics: relics("HUNTING_HORN") }, hit: 125 },
+    { label: "hunting horn at 35 % HP", d: { hp: 350 }, a: { side: "player" as const, relics: relics("HUNTING_HORN") }, hit: 100 },
+    { label: "iron pauldron in the first 8 s", d: { relics: relics("IRON_PAULDRON"), battleTime: 7999 }, a: undefined, hit: 80 },
+    { label: "iron pauldron after 8 s", d: { relics: relics("IRON_PAULDRON"), battleTime: 8000 }, a: undefined, hit: 100 },
+    { label: "iron pauldron on an enemy does nothing", d: { side: "enemy" as const, relics: relics("IRON_PAULDRON"), battleTime: 0 }, a: undefined, hit: 100 },
     {
       label: "everything together",
-      d: { hp: 100, statuses: [s("DAMAGE_REDUCTION", 0.5), s("VULNERABLE", 0.2)], relics: ["IRON_PAULDRON"], battleTime: 0 },
-      a: { side: "player" as const, statuses: [s("FOCUS_FIRE", 0.1)], relics: ["HUNTING_HORN"] },
+      d: { hp: 100, statuses: [s("DAMAGE_REDUCTION", 0.5), s("VULNERABLE", 0.2)], relics: relics("IRON_PAULDRON"), battleTime: 0 },
+      a: { side: "player" as const, statuses: [s("FOCUS_FIRE", 0.1)], relics: relics("HUNTING_HORN") },
       hit: 100 * 0.5 * 1.2 * 1.1 * 1.25 * 0.8,
     },
   ])("$label", ({ d, a, hit }) => {

@@ -1,5 +1,5 @@
 // The damage and healing rules: multiplier order, critical roll, shield absorption, number looks.
-import type { UnitSide } from "../public/config";
+import type { RelicId, UnitSide } from "../public/config";
 import { GLOBAL_CRIT_CHANCE, GLOBAL_CRIT_DAMAGE_MULTIPLIER } from "../public/config/balance";
 import { findStatus, type StatusEffect } from "./statuses";
 
@@ -61,7 +61,7 @@ export function rollCritical(amount: number, draw: number): { amount: number; cr
 export interface AttackerView {
   side?: UnitSide;
   statuses?: readonly StatusEffect[];
-  relics?: readonly string[];
+  relics?: readonly RelicId[];
 }
 
 export interface DefenderView {
@@ -69,7 +69,7 @@ export interface DefenderView {
   hp: number;
   maxHP: number;
   statuses: readonly StatusEffect[];
-  relics: readonly string[];
+  relics: readonly RelicId[];
   /** ms since the unit's fight began. */
   battleTime: number;
   /** Fraction a row's passive damage reduction takes off every hit; 0 for most units. */
@@ -118,7 +118,7 @@ export function absorbWithShield(shield: number, amount: number): { shield: numb
 }
 
 /** Healing received by a unit: each of the two relics adds half. */
-export function healingFactor(side: UnitSide, relics: readonly string[]): number {
+export function healingFactor(side: UnitSide, relics: readonly RelicId[]): number {
   if (side !== "player") return 1;
   let f = 1;
   if (relics.includes("HOLY_GRAIL")) f += 0.5;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { UNIT_TYPES, isUnitRow } from "../public/config/unitTypes";
-import type { UnitType } from "../public/config";
+import type { RelicId, UnitType } from "../public/config";
 import { deriveUnitStats, type UnitCardRecord, type UnitStatsInput } from "./unitStats";
 
 function row(key: string): UnitType {
@@ -9,7 +9,7 @@ function row(key: string): UnitType {
   return r;
 }
 
-function player(key: string, card: UnitCardRecord | null = { level: 1 }, relics: string[] = []) {
+function player(key: string, card: UnitCardRecord | null = { level: 1 }, relics: RelicId[] = []) {
   return deriveUnitStats({ row: row(key), side: "player", card, relics });
 }
 
@@ -165,7 +165,7 @@ describe("deriveUnitStats construction relics", () => {
     { relic: "BERSERKER_AXE", key: "GHOST_ARCHER", speed: 1, damage: 1 },
     { relic: "MARSHAL_CLOAK", key: "SHADOW_KNIGHT", speed: 1, damage: 1.12 },
     { relic: "BLOOD_PACT", key: "SHADOW_KNIGHT", speed: 0.7, damage: 1.3 },
-  ])("$relic on $key", ({ relic, key, speed, damage = 1 }) => {
+  ] satisfies { relic: RelicId; key: string; speed: number; damage?: number }[])("$relic on $key", ({ relic, key, speed, damage = 1 }) => {
     const plain = player(key);
     const s = player(key, { level: 1 }, [relic]);
     expect(s.attackSpeedMultiplier).toBeCloseTo(speed, 9);

@@ -1,5 +1,5 @@
 // Stat derivation of a battle unit: row, card, relics, side and run progress in, battle stats out.
-import type { UnitSide, UnitSkill, UnitType } from "../public/config";
+import type { RelicId, UnitSide, UnitSkill, UnitType } from "../public/config";
 import {
   ENEMY_BASE_DAMAGE_BONUS,
   ENEMY_BASE_HP_BONUS,
@@ -72,7 +72,7 @@ export interface UnitStatsInput {
   row: UnitType;
   side: UnitSide;
   card?: UnitCardRecord | null;
-  relics?: readonly string[];
+  relics?: readonly RelicId[];
   /** Battles completed in the run; scales enemies only. */
   battleLevel?: number;
 }
@@ -116,7 +116,7 @@ export function scaleSkillByLevel(skill: UnitSkillData, factor: number): void {
   });
 }
 
-function hasRelic(relics: readonly string[], key: string): boolean {
+function hasRelic(relics: readonly RelicId[], key: RelicId): boolean {
   return relics.includes(key);
 }
 

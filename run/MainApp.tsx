@@ -2,6 +2,7 @@
 // services (built once by the wiring in rootServices.ts) and draws the router and its own overlays.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { publishBattleRecord } from "../battlefield/battleRecordLink";
+import type { RelicId } from "../public/config";
 import { audioManager } from "../public/SoundManager";
 import { runtime as pageRuntime } from "../public/runtime";
 import { UIApp } from "../screens/run/UIApp";
@@ -40,7 +41,7 @@ export function MainApp({ environment = PAGE_ENVIRONMENT }: { environment?: Root
   const [hasSave, setHasSave] = useState(() => environment.storage.loadGame() !== null);
   const [drawnCard, setDrawnCard] = useState<DrawnCard | null>(null);
   const [isShuffling, setIsShuffling] = useState(false);
-  const [flashingRelics, setFlashingRelics] = useState<string[]>([]);
+  const [flashingRelics, setFlashingRelics] = useState<RelicId[]>([]);
   const [levelUpCard, setLevelUpCard] = useState<LevelUpCard | null>(null);
   const [dragState, setDragState] = useState<DragState>(() => ({ ...IDLE_DRAG_STATE }));
   const [cardSelectionModal, setCardSelectionModal] = useState<CardSelectionModal | null>(null);

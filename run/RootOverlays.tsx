@@ -1,6 +1,7 @@
 // The root's own overlays above the screens: relic bar, spell-power and synergy panel,
 // level-up toast and card-choice modal.
 import { useState, type CSSProperties, type ReactNode } from "react";
+import type { RelicId } from "../public/config";
 import type { GameState } from "./gameStates";
 import { relicRow, synergyRow, unitRow } from "./contentLookup";
 import { levelUpRisePercent } from "./levelUp";
@@ -58,7 +59,7 @@ function HoverTile({
   );
 }
 
-function RelicBar({ relics, flashingRelics }: { relics: readonly string[]; flashingRelics: readonly string[] }) {
+function RelicBar({ relics, flashingRelics }: { relics: readonly RelicId[]; flashingRelics: readonly RelicId[] }) {
   return (
     <div className="absolute flex flex-wrap gap-2" style={{ left: "1.5rem", top: CORNER_TOP }} data-testid="relic-bar">
       <style>{RELIC_FLASH_CSS}</style>
@@ -192,7 +193,7 @@ function CardChoiceModal({ modal, onCancel }: { modal: CardSelectionModal; onCan
 export interface RootOverlaysProps {
   screen: GameState;
   run: GlobalState | null;
-  flashingRelics: readonly string[];
+  flashingRelics: readonly RelicId[];
   levelUpCard: LevelUpCard | null;
   cardSelectionModal: CardSelectionModal | null;
   onCancelCardSelection(): void;

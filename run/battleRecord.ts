@@ -1,6 +1,6 @@
 // The battle record: the 3D scene and every live battle object, one per page, never stored.
 import type { Object3D, PerspectiveCamera, Scene, WebGLRenderer } from "three";
-import type { UnitSide } from "../public/config";
+import type { RelicId, UnitSide } from "../public/config";
 import type { CardData } from "./runState";
 
 /**
@@ -22,7 +22,7 @@ export interface UiSync {
 }
 
 export interface BattleCallbacks {
-  flashRelic: ((relicKey: string) => void) | null;
+  flashRelic: ((relicKey: RelicId) => void) | null;
   onKill?: (...args: never[]) => unknown;
   onDeath?: (...args: never[]) => unknown;
   onSpawnProjectile?: (...args: never[]) => unknown;
@@ -40,7 +40,7 @@ export interface GameRef extends BattleCallbacks {
   units: BattleUnitRef[];
   projectiles: unknown[];
   relicTrails?: unknown[];
-  triggerRelicTrail?: (relicKey: string, targetUnit: BattleUnitRef) => void;
+  triggerRelicTrail?: (relicKey: RelicId, targetUnit: BattleUnitRef) => void;
   /** Monotonic ms of the previous display frame. */
   lastTime: number;
   /** Live battle mana, capped at MANA_MAX. */

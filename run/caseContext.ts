@@ -1,6 +1,7 @@
 // What a dispatcher case is given. A case works out its change to the run with a plain rule function
 // and only sequences the effects below, in the order its rules give: queue the change, switch the
 // screen, save, start timers, send nested actions.
+import type { RelicId } from "../public/config";
 import type { Runtime, TimerHandle } from "../public/runtime";
 import type { Action, ActionOf, ActionType, Dispatch } from "./actions";
 import type { GameRef } from "./battleRecord";
@@ -40,7 +41,7 @@ export interface RootUiSetters {
   setBattleNotifications(update: (list: BattleNotice[]) => BattleNotice[]): void;
   setDrawnCard(card: DrawnCard | null): void;
   setIsShuffling(flag: boolean): void;
-  setFlashingRelics(update: (keys: string[]) => string[]): void;
+  setFlashingRelics(update: (keys: RelicId[]) => RelicId[]): void;
   setLevelUpCard(card: LevelUpCard | null): void;
   setCardSelectionModal(modal: CardSelectionModal | null): void;
 }

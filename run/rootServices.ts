@@ -2,6 +2,7 @@
 // bridge, the screen switch, the battle record and the dispatcher. `MainApp` builds it over React's
 // state setters, the headless test root over plain variables.
 import type { GameStateBridge } from "../battlefield/gameStateBridge";
+import type { RelicId } from "../public/config";
 import type { Runtime } from "../public/runtime";
 import type { Dispatch } from "./actions";
 import { attachBattleCallbacks, createGameRef, type GameRef } from "./battleRecord";
@@ -58,7 +59,7 @@ export interface RootServices {
   update(step: RunUpdate): void;
   updateAndSave(step: RunUpdate): void;
   /** Flashes a relic's icon on the relic bar for 600 ms. */
-  flashRelic(relicKey: string): void;
+  flashRelic(relicKey: RelicId): void;
   registerBattle(module: BattleModule): void;
   battle(): BattleServices | undefined;
   /** The dispatch of one render. */
@@ -69,7 +70,7 @@ export interface RootServices {
   clearSaveOnRunEnd(screen: GameState): void;
 }
 
-function withoutOne(keys: string[], key: string): string[] {
+function withoutOne(keys: RelicId[], key: RelicId): RelicId[] {
   const at = keys.indexOf(key);
   return at < 0 ? keys : [...keys.slice(0, at), ...keys.slice(at + 1)];
 }
@@ -112,7 +113,7 @@ export function createRootServices(env: RootEnvironment, setters: RootSetters): 
   const bridge = createGameStateBridge({ update, updateAndSave, game });
   const runSaveAccess = { load: runSave.load, write: runSave.write, clear: runSave.clear };
 
-  function flashRelic(relicKey: string) {
+  function flashRelic(relicKey: RelicId) {
     ui.setFlashingRelics((keys) => [...keys, relicKey]);
     // Each flash takes back only its own entry, so a second flash of the same relic lasts its full time.
     runtime.setTimeout(() => ui.setFlashingRelics((keys) => withoutOne(keys, relicKey)), RELIC_FLASH_MS);

@@ -1,5 +1,6 @@
 // Cost of one battle step of 30 living units in Node: every unit's `update` plus the hit timers
 // that fall due in that frame. Prints the median and spread; target at most 0.3 ms per step.
+import type { RelicId } from "../public/config";
 import { installFakeRuntime } from "../tests/support/fakeRuntime";
 import { publishBattleRecord } from "../battlefield/battleRecordLink";
 import { createFakeField, spawnUnit, stepField } from "../battlefield/testing/fakeField";
@@ -52,7 +53,7 @@ publishBattleRecord({ scene: field.scene, effectPool: [], activeEffects: 0, maxE
 
 const playerCells = getValidHexesForSide("player");
 const enemyCells = getValidHexesForSide("enemy");
-const relics = ["WAR_HORN", "THORNS_ARMOR", "NATURE_AMULET", "HUNTING_HORN"];
+const relics: RelicId[] = ["WAR_HORN", "THORNS_ARMOR", "NATURE_AMULET", "HUNTING_HORN"];
 PLAYER_KEYS.forEach((key, i) =>
   spawnUnit(field, key, "player", playerCells[i], {
     relics,

@@ -1,7 +1,7 @@
 // A small battlefield for tests and benchmarks: a scene, units on cells, and the battle step's
 // frame order (living lists taken first, player units before enemies).
 import * as THREE from "three";
-import type { UnitSide } from "../../public/config";
+import type { RelicId, UnitSide } from "../../public/config";
 import { hexToWorld, type HexCoord } from "../hexGrid";
 import { createUnit3D, Unit3D, type UnitCardRecord } from "../Unit3D";
 
@@ -22,7 +22,7 @@ export function createFakeField(): FakeField {
 }
 
 export interface SpawnOptions {
-  relics?: string[];
+  relics?: RelicId[];
   card?: UnitCardRecord | null;
   battleLevel?: number;
   stage?: number;

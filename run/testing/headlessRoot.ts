@@ -2,6 +2,7 @@
 // a "render" commits the queued screen and run state, makes that render's dispatch and runs the
 // root's effects (the mirror, then the deletion of an ended run's save), as the page does.
 import { createManualRuntime, type FakeRuntime } from "../../tests/support/fakeRuntime";
+import type { RelicId } from "../../public/config";
 import type { Runtime } from "../../public/runtime";
 import { bareAction, type Action, type BareActionType, type Dispatch } from "../actions";
 import type { BattleModule, CaseTable, RootUiSetters } from "../caseContext";
@@ -47,7 +48,7 @@ export interface UiState {
   battleNotifications: BattleNotice[];
   drawnCard: DrawnCard | null;
   isShuffling: boolean;
-  flashingRelics: string[];
+  flashingRelics: RelicId[];
   levelUpCard: LevelUpCard | null;
   cardSelectionModal: CardSelectionModal | null;
 }

@@ -1,6 +1,7 @@
 // Test page: a plain fight of basic attacks under the real clocks and timers. Units walk cell by
 // cell, strike in melee or shoot, take damage through their shields, revive and die; the browser
 // test reads the outcome and photographs the field.
+import type { RelicId } from "../../public/config";
 import { runtime } from "../../public/runtime";
 import { getUnitHex } from "../../battlefield/hexGrid";
 import type { Unit3D } from "../../battlefield/Unit3D";
@@ -20,7 +21,7 @@ const ROSTER: readonly Placement[] = [
   { key: "GOBLIN_WARRIOR", side: "enemy", q: 1, r: 3 },
 ];
 // No reflecting relic: a reflected last blow would kill without credit and make the count vary.
-const PLAYER_RELICS = ["NATURE_AMULET"];
+const PLAYER_RELICS: RelicId[] = ["NATURE_AMULET"];
 /** Player damage is raised so the fight ends within seconds. */
 const PLAYER_DAMAGE_FACTOR = 8;
 const TIME_LIMIT_MS = 30_000;

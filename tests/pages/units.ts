@@ -1,12 +1,13 @@
 // Test page: the 42 battlefield cells and real battle units of both sides with their bars, crown and tint.
 import type { Scene } from "three";
+import type { RelicId } from "../../public/config";
 import { runtime } from "../../public/runtime";
 import type { Unit3D } from "../../battlefield/Unit3D";
 import { createBattlefieldView, drawCells } from "./shared/battlefieldView";
 import { afterPictures, spawnUnit, stepLiving, type Placement } from "./shared/spawn";
 
 interface RosterPlacement extends Placement {
-  relics?: readonly string[];
+  relics?: readonly RelicId[];
   /** damage of the opening hit, as a share of maxHP */
   hit?: number;
   /** shield as a share of maxHP */

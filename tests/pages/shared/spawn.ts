@@ -1,7 +1,7 @@
 // Real battle units for the test pages, placed on a cell or a world point.
 import * as THREE from "three";
 import { runtime } from "../../../public/runtime";
-import type { UnitSide } from "../../../public/config";
+import type { RelicId, UnitSide } from "../../../public/config";
 import { hexToWorld } from "../../../battlefield/hexGrid";
 import {
   createUnit3D,
@@ -22,7 +22,7 @@ export interface Placement {
 }
 
 export interface SpawnOptions {
-  relics?: readonly string[];
+  relics?: readonly RelicId[];
   card?: UnitCardRecord | null;
   onKill?: KillCallback;
   onDeath?: DeathCallback;
