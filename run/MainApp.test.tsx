@@ -12,8 +12,8 @@ import { RUN_CASES } from "./cases";
 import { MainApp } from "./MainApp";
 import type { RootEnvironment, RootServices } from "./rootServices";
 import type { GlobalState } from "./runState";
-import { STORAGE_KEY } from "./storage";
 import { card, createFakeSound, createFakeStore, createTestStorage, makeRun, type FakeStore } from "./testing/fakes";
+import { SAVE_SLOT } from "./testing/headlessRoot";
 
 // The router's latest props, to send actions the stand-in screens have no button for.
 const router = vi.hoisted(() => ({ props: null as UIAppProps | null }));
@@ -28,7 +28,7 @@ vi.mock("../screens/run/UIApp", async (importOriginal) => {
 });
 
 // What the scene set-up saw when it ran; it completes the record as the real one does.
-const scene = vi.hoisted(() => ({ runs: [] as { bridge: boolean; callbacks: boolean }[] }));
+const scene = vi.hoisted(() => ({ runs: [] as { bridge: boolean; callbacks: boolean }[], completed: null as unknown }));
 vi.mock("./setupBattleScene", () => ({
   setupBattleScene: ({ gameRef }: RootServices) => {
     scene.runs.push({
@@ -36,6 +36,7 @@ vi.mock("./setupBattleScene", () => ({
       callbacks: typeof gameRef.current.flashRelic === "function",
     });
     gameRef.current = { ...gameRef.current, effectPool: [], maxEffects: 18, activeEffects: 0 };
+    scene.completed = gameRef.current;
   },
 }));
 
@@ -98,7 +99,7 @@ function mount(opts: { store?: FakeStore; cases?: CaseTable } = {}) {
   };
 }
 
-const saved = (run: GlobalState = makeRun()) => createFakeStore({ [STORAGE_KEY]: JSON.stringify(run) });
+const saved = (run: GlobalState = makeRun()) => createFakeStore({ [SAVE_SLOT]: JSON.stringify(run) });
 
 /** Test-only cases that put the root in states the stand-in screens cannot reach. */
 function jumpCases(extra: CaseTable = {}): CaseTable {
@@ -133,7 +134,7 @@ describe("main menu", () => {
   });
 
   it("offers no resume for a save that is not a run", () => {
-    const app = mount({ store: createFakeStore({ [STORAGE_KEY]: JSON.stringify({ hello: "world" }) }) });
+    const app = mount({ store: createFakeStore({ [SAVE_SLOT]: JSON.stringify({ hello: "world" }) }) });
     expect(app.buttons()).not.toContain("继续探索");
   });
 
@@ -141,7 +142,7 @@ describe("main menu", () => {
     const app = mount({ cases: jumpCases({ ENTER_ABYSS: (_a, ctx) => ctx.setGameState("MENU") }) });
     app.send({ type: "NEW_GAME" });
     app.send({ type: "ENTER_ABYSS" });
-    expect(app.store.data.has(STORAGE_KEY)).toBe(false);
+    expect(app.store.data.has(SAVE_SLOT)).toBe(false);
     expect(app.buttons()[0]).toBe("继续探索");
   });
 
@@ -154,7 +155,7 @@ describe("main menu", () => {
     expect(app.buttons()).toContain("已清除");
     app.click("确认");
     expect(app.buttons()).not.toContain("继续探索");
-    expect(app.store.data.has(STORAGE_KEY)).toBe(false);
+    expect(app.store.data.has(SAVE_SLOT)).toBe(false);
     expect(mount({ store: app.store }).buttons()).not.toContain("继续探索");
   });
 });
@@ -164,7 +165,8 @@ describe("start-up", () => {
     const app = mount({ cases: { REFRESH_SHOP: (_a, ctx) => ctx.setGameState("SETTINGS") } });
     expect(scene.runs).toEqual([{ bridge: true, callbacks: true }]);
     // No render has happened since the set-up replaced the record.
-    expect(getBattleRecord()).toMatchObject({ maxEffects: 18, flashRelic: expect.any(Function) });
+    expect(getBattleRecord()).toBe(scene.completed);
+    expect(typeof getBattleRecord()?.flashRelic).toBe("function");
     app.send({ type: "REFRESH_SHOP" });
     expect(router.props?.state).toBe("SETTINGS");
     expect(scene.runs).toHaveLength(1);
@@ -176,12 +178,12 @@ describe("settings", () => {
     const app = mount({ store: saved(makeRun({ gold: 10 })) });
     app.click("继续探索");
     app.click("菜单");
-    app.store.data.delete(STORAGE_KEY);
+    app.store.data.delete(SAVE_SLOT);
     app.click("设置");
     expect(app.buttons()).toContain(label);
     app.click(label);
     expect(router.props?.state).toBe("MENU");
-    expect(JSON.parse(app.store.data.get(STORAGE_KEY)!).gold).toBe(10);
+    expect(JSON.parse(app.store.data.get(SAVE_SLOT)!).gold).toBe(10);
   });
 });
 
@@ -191,7 +193,7 @@ describe("end of a run", () => {
     app.click("继续探索");
     app.send({ type: "START_BATTLE" });
     expect(router.props?.state).toBe("GAMEOVER");
-    expect(app.store.data.has(STORAGE_KEY)).toBe(false);
+    expect(app.store.data.has(SAVE_SLOT)).toBe(false);
     expect(router.props?.hasSave).toBe(false);
     // The run stays in memory.
     expect(router.props?.globalState).not.toBeNull();
@@ -204,7 +206,7 @@ describe("end of a run", () => {
     app.click("继续探索");
     app.send({ type: "START_BATTLE" });
     act(() => globalThis.gameStateRef?.addGold?.(30));
-    expect(app.store.data.has(STORAGE_KEY)).toBe(false);
+    expect(app.store.data.has(SAVE_SLOT)).toBe(false);
     app.el.remove();
     expect(mount({ store: app.store }).buttons()).not.toContain("继续探索");
   });
@@ -234,7 +236,7 @@ describe("run state", () => {
     app.click("继续探索");
     act(() => globalThis.gameStateRef?.addGold?.(7));
     expect(router.props?.globalState?.gold).toBe(17);
-    expect(JSON.parse(app.store.data.get(STORAGE_KEY)!).gold).toBe(17);
+    expect(JSON.parse(app.store.data.get(SAVE_SLOT)!).gold).toBe(17);
   });
 });
 

@@ -13,7 +13,7 @@ describe("content lookup", () => {
   });
 
   it("finds the rows of real ids", () => {
-    expect(unitRow("SHADOW_KNIGHT")).toBeDefined();
+    expect(unitRow("SHADOW_KNIGHT")?.name).toBe("暗影骑士");
     expect(relicRow("SOUL_LEACH")?.name).toBe("灵魂吸取");
     expect(knownContentIds.characterId("IMPERIAL_MARSHAL")).toBe(true);
   });
