@@ -63,10 +63,22 @@ export interface ShopItem {
   discountRate: number;
 }
 
+export type StartingChoiceEffect =
+  | "REMOVE_CARD_START"
+  | "TRANSFORM_CARD_START"
+  | "GAIN_RELIC_START"
+  | "GAIN_GOLD_START"
+  | "GAIN_LEGENDARY_START"
+  | "BOOST_HP_START"
+  | "REDUCE_MP_START"
+  | "GAIN_CARDS_START"
+  | "BOOST_DAMAGE_START";
+
 export interface StartingChoice {
   id: string;
+  /** The caption of its button. */
   text: string;
-  effect: string;
+  effect: StartingChoiceEffect;
 }
 
 export type DeckActionMode =
@@ -132,7 +144,8 @@ export interface GoldBreakdown {
 export interface GlobalState {
   // identity
   characterId: CharacterId;
-  difficulty: DifficultyId;
+  /** The id as chosen, kept even when it has no row (the run then plays with the "ADVENTURE" row). */
+  difficulty: DifficultyId | string;
   difficultySettings: DifficultyLevel;
   /** Readers use "WAR" when absent; "UNIVERSAL" belongs to no commander. */
   spellPool?: Exclude<SpellPool, "UNIVERSAL">;
