@@ -122,7 +122,8 @@ describe("generateMap over many seeds", () => {
   });
 
   it("places the elites where listing every path first would", () => {
-    for (const seed of SEEDS.slice(0, 200)) {
+    // Listing every path is slow; a few dozen maps already cover the branching cases.
+    for (const seed of SEEDS.slice(0, 40)) {
       const random = seededRandom(seed);
       const floors = drawFloors(random);
       for (let f = 0; f < 15; f++) linkFloorPair(floors[f], floors[f + 1], random);

@@ -12,7 +12,7 @@ import { createRootServices, type RootServices } from "../rootServices";
 import type { GlobalState } from "../runState";
 import { IDLE_DRAG_STATE, type BattleNotice, type CardSelectionModal, type DragState, type DrawnCard, type HoveredCard, type HoveredUnit, type LevelUpCard } from "../uiRecords";
 import { createFakeSound, createFakeStore, createTestStorage, type FakeSound, type FakeStore, type TestKnownIds } from "./fakes";
-import { seededRandom, sequenceRandom } from "./seededRandom";
+import { seededRandom, sequenceRandom } from "./randomSources";
 
 /** The run save's key, written out here so that a renamed key in the code fails the tests. */
 export const SAVE_SLOT = "ZARVEN_SAVE_V3";

@@ -40,3 +40,9 @@ export function scriptedRandom(draws: readonly number[]): ScriptedRandom {
 export const noDraws: Random = () => {
   throw new Error("no draw expected");
 };
+
+/** Draws the given values in turn, over and over. */
+export function sequenceRandom(values: readonly number[]): Random {
+  let i = 0;
+  return () => values[i++ % values.length];
+}
