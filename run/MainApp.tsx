@@ -72,11 +72,11 @@ export function MainApp({ environment = PAGE_ENVIRONMENT }: { environment?: Root
   // After every render, before anything can build a unit or a timer can fire: the latest dispatch,
   // the current callbacks on the battle record, and the record linked for the units (the scene
   // set-up may have replaced it by a completed copy).
-  const afterRender = () => {
-    root.rendered(dispatch);
+  const linkAfterRender = () => {
+    root.afterRender(dispatch);
     publishBattleRecord(root.gameRef.current);
   };
-  useLayoutEffect(afterRender);
+  useLayoutEffect(linkAfterRender);
 
   useEffect(
     function installBridge() {
@@ -99,7 +99,7 @@ export function MainApp({ environment = PAGE_ENVIRONMENT }: { environment?: Root
       sceneStarted.current = true;
       setupBattleScene(root);
       // The completed copy must be what units reach, before any later render.
-      afterRender();
+      linkAfterRender();
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page; the link needs only the record
     [root],

@@ -65,7 +65,7 @@ export interface RootServices {
   /** The dispatch of one render. */
   dispatchFor(render: RenderSnapshot): Dispatch;
   /** After each render: the latest dispatch and the battle record's callbacks follow it. */
-  rendered(dispatch: Dispatch): void;
+  afterRender(dispatch: Dispatch): void;
   /** After a render whose screen changed: an ended run's save is deleted and closed. */
   clearSaveOnRunEnd(screen: GameState): void;
 }
@@ -168,7 +168,7 @@ export function createRootServices(env: RootEnvironment, setters: RootSetters): 
       createDispatch({ sound, audio, handlerFor: registry.handlerFor }, render, (dispatch) =>
         contextFor(render, dispatch),
       ),
-    rendered(dispatch) {
+    afterRender(dispatch) {
       latestDispatch.current = dispatch;
       attachBattleCallbacks(gameRef.current, { flashRelic });
     },

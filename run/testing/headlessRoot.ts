@@ -10,8 +10,24 @@ import { RUN_CASES } from "../cases";
 import type { GameState } from "../gameStates";
 import { createRootServices, type RootServices } from "../rootServices";
 import type { GlobalState } from "../runState";
-import { IDLE_DRAG_STATE, type BattleNotice, type CardSelectionModal, type DragState, type DrawnCard, type HoveredCard, type HoveredUnit, type LevelUpCard } from "../uiRecords";
-import { createFakeSound, createFakeStore, createTestStorage, type FakeSound, type FakeStore, type TestKnownIds } from "./fakes";
+import {
+  IDLE_DRAG_STATE,
+  type BattleNotice,
+  type CardSelectionModal,
+  type DragState,
+  type DrawnCard,
+  type HoveredCard,
+  type HoveredUnit,
+  type LevelUpCard,
+} from "../uiRecords";
+import {
+  createFakeSound,
+  createFakeStore,
+  createTestStorage,
+  type FakeSound,
+  type FakeStore,
+  type TestKnownIds,
+} from "./fakes";
 import { seededRandom, sequenceRandom } from "./randomSources";
 
 /** The run save's key, written out here so that a renamed key in the code fails the tests. */
@@ -127,7 +143,7 @@ export function createHeadlessRoot(opts: HeadlessRootOptions = {}) {
     screen = nextScreen;
     run = nextRun;
     dispatch = services.dispatchFor({ run, screen });
-    services.rendered(dispatch);
+    services.afterRender(dispatch);
     if (runChanged) services.queue.committed(run);
     if (screenChanged) services.clearSaveOnRunEnd(screen);
   }
