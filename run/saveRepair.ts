@@ -1,8 +1,9 @@
 // Mends a stored run written by another version of the game: entries naming a card or relic this
 // version does not know are dropped, and numbers that are not finite (JSON keeps NaN and infinity as
 // null) take their new-run values. What was changed is listed for the warning.
-import { CHARACTER_CLASSES, type CharacterId } from "../public/config";
-import { unitRow, type KnownIds } from "./contentLookup";
+import type { KnownIds } from "./contentLookup";
+import { newCard } from "./newCard";
+import { getInitialState } from "./newRun";
 import type { CardData, GlobalState, RewardItem, ShopItem } from "./runState";
 
 export interface RepairedRun {
@@ -19,35 +20,14 @@ const isFiniteNumber = (value: unknown): value is number => typeof value === "nu
 /** The card lists of a run; the hand is emptied on load anyway. */
 const CARD_PILES = ["deck", "graveyard", "battleDeck", "spellGraveyard", "exhaustionPile"] as const;
 
-/** Run numbers with their new-run values (gold and gold earned start at the commander's gold). */
-const NEW_RUN_NUMBERS: Readonly<Record<string, number | "startingGold">> = {
-  gold: "startingGold",
-  totalGoldEarned: "startingGold",
-  currentStage: 1,
-  mapProgress: 0,
-  cardRemovalCount: 0,
-  shopRefreshCount: 0,
-  graveyardBuybackCount: 0,
-  reviveCount: 0,
-  mana: 2,
-  enemiesCount: 0,
-  battlesCompleted: 0,
-  spellPower: 0,
-  totalDamageDealt: 0,
-  globalHPBoost: 0,
-  globalDamageBoost: 0,
-  globalMPReduction: 0,
-  extraEnemyCount: 0,
-  lastDiscardTime: 0,
-  lastExhaustTime: 0,
-};
-
 /** Run numbers a new run does not have; a broken one is removed. */
-const ADDED_RUN_NUMBERS = ["goldReward", "playerUnitCount", "upgradingCardIndex"] as const;
+const ADDED_RUN_NUMBERS = ["goldReward", "playerUnitCount", "upgradingCardIndex", "fuseCard1", "fuseCard2"] as const;
 
-/** Card numbers a new card has; the others are absent on a new card, so a broken one is removed. */
-const NEW_CARD_NUMBERS: Readonly<Record<string, number | "rowRarity">> = { xp: 0, level: 1, rarity: "rowRarity" };
-const OPTIONAL_CARD_NUMBERS = [
+/** Every number a card may carry; those a new card has are reset to its value, the others removed. */
+const CARD_NUMBERS = [
+  "xp",
+  "level",
+  "rarity",
   "bonusHP",
   "bonusDamage",
   "bonusMaxMPReduction",
@@ -57,22 +37,17 @@ const OPTIONAL_CARD_NUMBERS = [
   "hp",
 ] as const;
 
-function rowRarity(key: string): number {
-  const row = unitRow(key) as { rarity?: unknown } | undefined;
-  return isFiniteNumber(row?.rarity) ? row.rarity : 1;
-}
-
 /** A copy of a card with its broken numbers mended. */
 function repairCard(card: CardData, where: string, changes: string[]): CardData {
   const copy: Loose = { ...card };
-  for (const [field, fresh] of Object.entries(NEW_CARD_NUMBERS)) {
-    if (field in copy && !isFiniteNumber(copy[field])) {
-      copy[field] = fresh === "rowRarity" ? rowRarity(card.key) : fresh;
+  let fresh: Loose | undefined;
+  for (const field of CARD_NUMBERS) {
+    if (!(field in copy) || isFiniteNumber(copy[field])) continue;
+    fresh ??= newCard(card.id, card.key) as unknown as Loose;
+    if (isFiniteNumber(fresh[field])) {
+      copy[field] = fresh[field];
       changes.push(`${where} card ${card.id}: ${field} reset`);
-    }
-  }
-  for (const field of OPTIONAL_CARD_NUMBERS) {
-    if (field in copy && !isFiniteNumber(copy[field])) {
+    } else {
       delete copy[field];
       changes.push(`${where} card ${card.id}: ${field} removed`);
     }
@@ -87,6 +62,14 @@ function keepKnown<T>(list: unknown, known: (entry: T) => boolean, describe: (en
     changes.push(`dropped ${describe(entry)}`);
     return false;
   });
+}
+
+/** A new run of the save's commander, for its numbers; its map is thrown away, so it draws nothing. */
+function newRunOf(state: Loose): Loose {
+  const difficulty = typeof state.difficulty === "string" ? state.difficulty : null;
+  const noDraw = () => 0;
+  const run = getInitialState(String(state.characterId), difficulty, noDraw) ?? getInitialState(undefined, null, noDraw);
+  return run as unknown as Loose;
 }
 
 /** Mends a value already known to have the shape of a run. */
@@ -131,11 +114,14 @@ export function repairStoredRun(value: Loose, known: KnownIds): RepairedRun {
     state.shopItems = { ...shop, cards: stock(shop.cards, known.cardKey, "card"), relics: stock(shop.relics, known.relicKey, "relic") };
   }
 
-  const startingGold = CHARACTER_CLASSES[state.characterId as CharacterId]?.startingGold ?? 0;
-  for (const [field, fresh] of Object.entries(NEW_RUN_NUMBERS)) {
-    if (field in state && !isFiniteNumber(state[field])) {
-      state[field] = fresh === "startingGold" ? startingGold : fresh;
-      changes.push(`${field} reset to ${String(state[field])}`);
+  // A number a new run sets takes its value there (gold and gold earned: the commander's).
+  let fresh: Loose | undefined;
+  for (const [field, value] of Object.entries(state)) {
+    if (isFiniteNumber(value) || (value !== null && typeof value !== "number")) continue;
+    fresh ??= newRunOf(state);
+    if (isFiniteNumber(fresh[field])) {
+      state[field] = fresh[field];
+      changes.push(`${field} reset to ${String(fresh[field])}`);
     }
   }
   for (const field of ADDED_RUN_NUMBERS) {

@@ -13,7 +13,7 @@ const ACHIEVEMENTS = "morvath-achievements";
 const HALL_OF_FAME = "morvath-hall-of-fame";
 
 const KNOWN: TestKnownIds = {
-  cards: ["SHADOW_KNIGHT", "FIREBALL", "GHOST_ARCHER"],
+  cards: ["SHADOW_KNIGHT", "FIREBALL", "GHOST_ARCHER", "WAR_FRENZY_STRIKE"],
   relics: ["SOUL_LEACH", "LUCKY_COIN"],
   characters: ["IMPERIAL_MARSHAL", "TYCOON"],
 };
@@ -306,13 +306,13 @@ describe("a save from another version", () => {
 
   it("mends the broken numbers of a card: new-card values, optional ones removed", () => {
     const broken = '{"id":"c","key":"SHADOW_KNIGHT","xp":null,"level":1e999,"bonusHP":null,"hp":null,"bonusDamage":12}';
-    const spell = '{"id":"s","key":"FIREBALL","xp":0,"level":1,"rarity":null}';
+    const spell = '{"id":"s","key":"WAR_FRENZY_STRIKE","xp":0,"level":1,"rarity":null}';
     const json = JSON.stringify(makeRun()).replace(/"deck":\[[^\]]*\]/, `"deck":[${broken},${spell}]`);
     const { storage, warn } = setup({ [SAVE]: json }, KNOWN);
     const deck = storage.loadGame()?.deck;
     expect(deck?.[0]).toEqual({ id: "c", key: "SHADOW_KNIGHT", xp: 0, level: 1, bonusDamage: 12 });
-    // The fireball row starts at rarity 1.
-    expect(deck?.[1].rarity).toBe(1);
+    // The frenzy strike's row starts its cards at rarity 2.
+    expect(deck?.[1].rarity).toBe(2);
     expect(warn.mock.calls).toEqual([
       [
         "Repaired saved run:",

@@ -47,7 +47,10 @@ export interface HeadlessRootOptions {
   cases?: CaseTable;
   /** Registered at once, as the battle module registers itself once loaded. */
   battle?: BattleModule;
-  /** The cases' random source: a seed, a sequence drawn in turn, or a function. Seed 1 by default. */
+  /**
+   * The cases' random source: a seed, values drawn in turn over and over, or a source such as
+   * `scriptedRandom` (which throws once its draws run out). Seed 1 by default.
+   */
   random?: number | readonly number[] | (() => number);
   /**
    * The clock of the root's timers; a private manual clock by default. Pass `installFakeRuntime()`
