@@ -11,3 +11,4 @@ export * from "./enemies";
 export * from "./unitTypes";
 export * from "./spells";
 export * from "./characters";
+export * from "./synergies";
