@@ -1,5 +1,5 @@
 // Each card level multiplies the unit's stats by 1.5.
-const LEVEL_FACTOR = 1.5;
+export const LEVEL_FACTOR = 1.5;
 
 /** The stat rise of a level-up in whole percent: 1→2 is 50, 1→3 is 125. */
 export function levelUpRisePercent(oldLevel: number, newLevel: number): number {

@@ -1,4 +1,5 @@
 // Card texts as a card's level shows them, and the label of a spell's rarity.
+import { LEVEL_FACTOR } from "../run/levelUp";
 
 export interface RarityDisplay {
   label: string;
@@ -23,8 +24,6 @@ export function formatOneDecimal(value: number): string {
   // The nudge keeps halves such as 1.45 (stored as 1.4499…) rounding up.
   return (Math.round(value * 10 + 1e-9) / 10).toFixed(1);
 }
-
-const LEVEL_FACTOR = 1.5;
 
 // A number, with a unit only when it follows without a space.
 const NUMBER_WITH_UNIT = /(\d+(?:\.\d+)?)(点|%|秒|个|金币|倍)?/g;
