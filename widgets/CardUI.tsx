@@ -234,13 +234,16 @@ function UnitChips({ unit }: { unit: UnitType }) {
   );
 }
 
+const DARK_GROUND = "rounded bg-black/45 px-1.5";
+const UPGRADED_NAME = "px-[3px] text-yellow-500 [text-shadow:0_0_1px_#000,0_0_3px_#fbbf24]";
+
 function NameLine({ row, cardData, theme }: { row: CardType; cardData?: CardData | null; theme: CardTheme }) {
   const mark = cardData?.spellUpgraded ? "★" : cardData?.upgraded ? "☆" : null;
   return (
-    <div className="flex items-center justify-center gap-0.5 px-1 pt-1 text-[12px] leading-tight font-bold">
+    <div className="relative flex items-center justify-center gap-0.5 px-1 pt-1 text-[12px] leading-tight font-bold">
       <span
         data-testid="card-name"
-        className={`truncate [text-shadow:0_1px_1px_rgba(0,0,0,0.35)] ${mark ? "text-yellow-500 [text-shadow:0_0_6px_#fbbf24]" : theme.name}`}
+        className={`truncate ${mark ? UPGRADED_NAME : `${theme.name} ${theme.nameOnDark ? DARK_GROUND : ""}`}`}
       >
         {row.name}
       </span>
@@ -255,7 +258,7 @@ function NameLine({ row, cardData, theme }: { row: CardType; cardData?: CardData
 
 function SpellFooter({ spell, theme }: { spell: SpellType; theme: CardTheme }) {
   return (
-    <div className="flex items-center justify-center gap-1 px-1 pt-1.5">
+    <div className="relative flex items-center justify-center gap-1 px-1 pt-1.5">
       <span className={`rounded-full px-2 py-0.5 text-[10px] leading-none whitespace-nowrap text-white ${theme.header}`}>
         {spellCategoryLabel(spell.category)}
       </span>
@@ -271,7 +274,7 @@ function SpellFooter({ spell, theme }: { spell: SpellType; theme: CardTheme }) {
 function UnitFooter({ unit, cardData }: { unit: UnitType; cardData?: CardData | null }) {
   const { hp, damage, bonuses } = unitCardNumbers(unit, cardData);
   return (
-    <div className="flex flex-col items-center gap-0.5 px-1 pt-1 text-[11px] leading-none font-bold">
+    <div className="relative flex flex-col items-center gap-0.5 px-1 pt-1 text-[11px] leading-none font-bold">
       <span className="text-red-600">
         ❤️ <span data-testid="card-hp">{hp}</span>
         {bonuses.bonusHP > 0 && <span className="text-green-600">+{bonuses.bonusHP}</span>}
@@ -310,7 +313,7 @@ function BonusMarks() {
       <span className="absolute right-1 bottom-1 h-2 w-2 animate-ping rounded-full bg-green-400 [animation-delay:0.5s]" />
       <span
         data-testid="card-bonus-badge"
-        className="absolute top-[3px] left-1/2 -translate-x-1/2 rounded-full bg-green-500 px-1.5 py-0.5 text-[10px] leading-none font-bold whitespace-nowrap text-white shadow"
+        className="absolute top-[18px] left-1/2 -translate-x-1/2 rounded-full bg-green-500 px-1.5 py-0.5 text-[10px] leading-none font-bold whitespace-nowrap text-white shadow"
       >
         ⚡ 强化
       </span>

@@ -9,6 +9,8 @@ export interface CardTheme {
   /** Style-layer classes. */
   frame: string;
   name: string;
+  /** A light name on a tinted body needs a dark ground behind it to stay readable. */
+  nameOnDark: boolean;
   /** Laid over the body at 40 %; a unit's level theme has none. */
   tint: string | null;
   costBadge: string;
@@ -29,6 +31,7 @@ const POOL_LOOKS: Readonly<Record<SpellPool, PoolLook>> = {
     theme: {
       frame: "border-red-500",
       name: "text-red-300",
+      nameOnDark: true,
       tint: "bg-red-900",
       costBadge: "bg-red-600",
       header: "bg-red-700",
@@ -41,6 +44,7 @@ const POOL_LOOKS: Readonly<Record<SpellPool, PoolLook>> = {
     theme: {
       frame: "border-green-500",
       name: "text-green-300",
+      nameOnDark: true,
       tint: "bg-green-900",
       costBadge: "bg-green-600",
       header: "bg-green-700",
@@ -53,6 +57,7 @@ const POOL_LOOKS: Readonly<Record<SpellPool, PoolLook>> = {
     theme: {
       frame: "border-yellow-500",
       name: "text-yellow-300",
+      nameOnDark: true,
       tint: "bg-yellow-900",
       costBadge: "bg-yellow-500",
       header: "bg-yellow-600",
@@ -65,6 +70,7 @@ const POOL_LOOKS: Readonly<Record<SpellPool, PoolLook>> = {
     theme: {
       frame: "border-gray-300",
       name: "text-gray-700",
+      nameOnDark: false,
       tint: "bg-white",
       costBadge: "bg-blue-600",
       header: "bg-gray-500",
@@ -87,7 +93,7 @@ const poolLook = (pool: string | undefined): PoolLook | undefined =>
 
 function levelTheme(level: number): CardTheme {
   const style = rarityColorsForLevel(level);
-  return { frame: style.border, name: style.text, tint: null, costBadge: "bg-purple-600", header: "bg-gray-600", shadow: style.shadow };
+  return { frame: style.border, name: style.text, nameOnDark: false, tint: null, costBadge: "bg-purple-600", header: "bg-gray-600", shadow: style.shadow };
 }
 
 /** A unit's theme by level; a spell's by `poolColor` when it names a pool theme, else by its pool. */
