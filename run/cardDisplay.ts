@@ -31,11 +31,3 @@ export function getStarDisplay(level: number, isUpgraded = false): string {
   const count = Number.isFinite(level) ? Math.max(0, Math.floor(level)) : 0;
   return "⭐".repeat(count) + (isUpgraded ? "☆" : "");
 }
-
-/** Battle experience a card needs to leave levels 1 to 4; at level 5 it no longer rises. */
-export const BATTLE_XP_LADDER: readonly number[] = [220, 440, 880, 1760];
-
-/** The experience needed to leave `level`, or null at the top level. */
-export function battleXpToNextLevel(level: number): number | null {
-  return BATTLE_XP_LADDER[Math.max(1, Math.floor(level)) - 1] ?? null;
-}

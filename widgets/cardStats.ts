@@ -1,7 +1,7 @@
 // A card's numbers as the card face and the preview show them: row values at the card's level plus its
 // permanent bonuses. The battle derives its own values; these are for display.
+import { BATTLE_XP_LADDER } from "../battle/experience";
 import { ENEMY_BASE_DAMAGE_BONUS, ENEMY_BASE_HP_BONUS, PLAYER_BASE_HP_BONUS } from "../public/config";
-import { battleXpToNextLevel } from "../run/cardDisplay";
 import { LEVEL_FACTOR } from "../run/levelUp";
 import type { CardData } from "../run/runState";
 import { formatOneDecimal } from "./cardText";
@@ -71,8 +71,9 @@ export function unitCardNumbers(row: StatRow, card?: Partial<CardRecord> | null)
 
 /** Width of the experience bar in percent, or null at the top level where there is no bar. */
 export function xpBarPercent(card?: Partial<CardRecord> | null): number | null {
-  const need = battleXpToNextLevel(cardLevel(card));
-  if (need === null) return null;
+  // The ladder by which cards rise in battle; past its end the card is at the top level.
+  const need = BATTLE_XP_LADDER[cardLevel(card) - 1];
+  if (need === undefined) return null;
   return Math.min(100, ((card?.xp ?? 0) / need) * 100);
 }
 
