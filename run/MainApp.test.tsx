@@ -338,6 +338,27 @@ describe("overlays", () => {
     expect(app.text()).toContain("属性提升 125%！");
   });
 
+  it("shows plain notices as toasts over the screen, oldest first, each kind in its own look, for 3000 ms", () => {
+    const kinds = ["success", "legendary", "warning", "error", "info"] as const;
+    const app = mount({
+      store: saved(),
+      cases: { REFRESH_SHOP: (_a, ctx) => kinds.forEach((kind, i) => ctx.addNotification(`通知${i}`, kind)) },
+    });
+    app.click("继续探索");
+    app.send({ type: "REFRESH_SHOP" });
+    const toasts = () => [...app.el.querySelectorAll('[data-testid="notices"] > div')];
+    expect(toasts().map((t) => [t.textContent, t.getAttribute("data-kind")])).toEqual(kinds.map((kind, i) => [`通知${i}`, kind]));
+    expect(new Set(toasts().map((t) => t.className)).size).toBe(kinds.length);
+    // The map is still drawn and usable below them.
+    expect(router.props?.state).toBe("MAP");
+    app.click("菜单");
+    expect(toasts()).toHaveLength(5);
+    act(() => clock.advance(2999));
+    expect(toasts()).toHaveLength(5);
+    act(() => clock.advance(1));
+    expect(app.has("notices")).toBe(false);
+  });
+
   it("the card-choice modal calls back with a picked card, and 取消 closes it without calling", () => {
     const pick = vi.fn();
     const offered = [card("c1", "SHADOW_KNIGHT", { level: 2 })];

@@ -9,6 +9,7 @@ import { UIApp } from "../screens/run/UIApp";
 import { RUN_CASES } from "./cases";
 import type { GameState } from "./gameStates";
 import { installGameStateRef } from "./gameStateRef";
+import type { ShownNotice } from "./noticeBoard";
 import { RootOverlays } from "./RootOverlays";
 import { createRootServices, type RootEnvironment } from "./rootServices";
 import type { GlobalState } from "./runState";
@@ -45,6 +46,7 @@ export function MainApp({ environment = PAGE_ENVIRONMENT }: { environment?: Root
   const [levelUpCard, setLevelUpCard] = useState<LevelUpCard | null>(null);
   const [dragState, setDragState] = useState<DragState>(() => ({ ...IDLE_DRAG_STATE }));
   const [cardSelectionModal, setCardSelectionModal] = useState<CardSelectionModal | null>(null);
+  const [notices, setNotices] = useState<ShownNotice[]>([]);
 
   // Stable for the life of the root; React's setters are stable too.
   const [root] = useState(() =>
@@ -62,6 +64,7 @@ export function MainApp({ environment = PAGE_ENVIRONMENT }: { environment?: Root
         setFlashingRelics,
         setLevelUpCard,
         setCardSelectionModal,
+        setNotices,
       },
     }),
   );
@@ -137,6 +140,7 @@ export function MainApp({ environment = PAGE_ENVIRONMENT }: { environment?: Root
         levelUpCard={levelUpCard}
         cardSelectionModal={cardSelectionModal}
         onCancelCardSelection={() => setCardSelectionModal(null)}
+        notices={notices}
       />
     </div>
   );

@@ -1,10 +1,12 @@
 // The root's own overlays above the screens: relic bar, spell-power and synergy panel,
-// level-up toast and card-choice modal.
+// level-up toast, card-choice modal and the plain notices.
 import { useState, type CSSProperties, type ReactNode } from "react";
 import type { RelicId } from "../public/config";
 import type { GameState } from "./gameStates";
 import { relicRow, synergyRow, unitRow } from "./contentLookup";
 import { levelUpRisePercent } from "./levelUp";
+import type { ShownNotice } from "./noticeBoard";
+import type { NoticeKind } from "./runNotice";
 import type { CardData, GlobalState } from "./runState";
 import type { CardSelectionModal, LevelUpCard } from "./uiRecords";
 
@@ -190,6 +192,36 @@ function CardChoiceModal({ modal, onCancel }: { modal: CardSelectionModal; onCan
   );
 }
 
+const NOTICE_LOOK: Readonly<Record<NoticeKind, string>> = {
+  success: "border-emerald-400/80 bg-emerald-950/90 text-emerald-100",
+  legendary: "border-amber-300 bg-gradient-to-r from-amber-900/95 to-fuchsia-900/95 text-amber-100 shadow-amber-500/40",
+  warning: "border-orange-400/80 bg-orange-950/90 text-orange-100",
+  error: "border-red-500/80 bg-red-950/90 text-red-100",
+  info: "border-sky-400/80 bg-slate-900/90 text-sky-100",
+};
+
+/** The plain notices, oldest on top; they take no input, so nothing below is blocked. */
+function NoticeToasts({ notices }: { notices: readonly ShownNotice[] }) {
+  return (
+    <div
+      className="pointer-events-none absolute left-1/2 z-[60] flex w-max max-w-[90vw] -translate-x-1/2 flex-col items-center gap-2"
+      style={{ top: CORNER_TOP }}
+      data-testid="notices"
+      role="status"
+    >
+      {notices.map((notice) => (
+        <div
+          key={notice.id}
+          data-kind={notice.kind}
+          className={`rounded-xl border-2 px-4 py-2 text-center text-base shadow-xl ${NOTICE_LOOK[notice.kind] ?? NOTICE_LOOK.info}`}
+        >
+          {notice.text}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 export interface RootOverlaysProps {
   screen: GameState;
   run: GlobalState | null;
@@ -197,6 +229,7 @@ export interface RootOverlaysProps {
   levelUpCard: LevelUpCard | null;
   cardSelectionModal: CardSelectionModal | null;
   onCancelCardSelection(): void;
+  notices: readonly ShownNotice[];
 }
 
 /** Drawn after the router, each later overlay above the earlier ones. */
@@ -212,6 +245,7 @@ export function RootOverlays(props: RootOverlaysProps) {
       {props.cardSelectionModal ? (
         <CardChoiceModal modal={props.cardSelectionModal} onCancel={props.onCancelCardSelection} />
       ) : null}
+      {props.notices.length > 0 ? <NoticeToasts notices={props.notices} /> : null}
     </>
   );
 }

@@ -6,7 +6,8 @@ import type { Runtime, TimerHandle } from "../public/runtime";
 import type { Action, ActionOf, ActionType, Dispatch } from "./actions";
 import type { GameRef } from "./battleRecord";
 import type { GameState } from "./gameStates";
-import type { BattleStatEntry, GlobalState, RunUpdate } from "./runState";
+import type { AddNotification, ShownNotice } from "./noticeBoard";
+import type { BattleStatEntry, GlobalState, MapNode, RunUpdate } from "./runState";
 import type { SoundService } from "./sound";
 import type { RunStorage } from "./storage";
 import type {
@@ -44,6 +45,8 @@ export interface RootUiSetters {
   setFlashingRelics(update: (keys: RelicId[]) => RelicId[]): void;
   setLevelUpCard(card: LevelUpCard | null): void;
   setCardSelectionModal(modal: CardSelectionModal | null): void;
+  /** The plain notices shown as toasts. */
+  setNotices(update: (list: ShownNotice[]) => ShownNotice[]): void;
 }
 
 /** The stored run, reached only through these so that an ended run stays deleted. */
@@ -58,11 +61,18 @@ export interface RunSaveAccess {
 export type ProgressStorage = Omit<RunStorage, "saveGame" | "loadGame" | "clearSave">;
 
 /**
- * The battle controller's services that run cases use (the battle branch of node entry). The battle
- * module provides them when it has loaded; add members here as the battle module grows them.
+ * The battle controller's services that run cases use. The battle module provides them when it has
+ * loaded; add members here as the battle module grows them.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the battle module
-export interface BattleServices {}
+export interface BattleServices {
+  /**
+   * The battle branch of node entry, after the entry save: clears the field, builds the encounter,
+   * deals the preparation hand and shows "PREP". Reads the run as `ctx.run.rendered`.
+   */
+  enterBattleNode(node: MapNode, ctx: CaseContext): void;
+  /** Takes every unit of the battle record out of the scene, with its rings, and empties `units`. */
+  clearBattlefield(): void;
+}
 
 /** What the battle module hands the root once it has loaded. */
 export interface BattleModule {
@@ -99,6 +109,8 @@ export interface CaseContext {
   /** The current battle's statistics by card id; emptied at each battle node. */
   readonly battleStats: { current: Record<string, BattleStatEntry> };
   readonly ui: RootUiSetters;
+  /** Shows a plain notice (one without a source unit) as a toast for 3000 ms. */
+  readonly addNotification: AddNotification;
   readonly progress: ProgressStorage;
   readonly sound: SoundService;
   /** Clocks and timers. */

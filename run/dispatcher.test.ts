@@ -5,6 +5,7 @@ import type { GlobalState } from "./runState";
 import { ALL_ACTION_TYPES } from "./testing/actionTypes";
 import { makeRun } from "./testing/fakes";
 import { createHeadlessRoot } from "./testing/headlessRoot";
+import { stubBattleServices } from "./testing/stubBattle";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -225,7 +226,7 @@ describe("actions sent later", () => {
 describe("cases of the battle module", () => {
   it("are absent, with the battle services, until the module registers; then both are reached", () => {
     const reached: unknown[] = [];
-    const services = { marker: "battle" };
+    const services = stubBattleServices();
     const root = createHeadlessRoot({
       run: makeRun(),
       screen: "PREP",
@@ -244,7 +245,7 @@ describe("cases of the battle module", () => {
 
   it("cannot take an action type that has a run case", () => {
     const root = createHeadlessRoot({ cases: { RETURN_MAP: () => {} } });
-    expect(() => root.registerBattle({ cases: { RETURN_MAP: () => {} }, services: {} })).toThrow(
+    expect(() => root.registerBattle({ cases: { RETURN_MAP: () => {} }, services: stubBattleServices() })).toThrow(
       "Two cases for RETURN_MAP",
     );
   });

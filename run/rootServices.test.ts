@@ -3,6 +3,7 @@ import { RUN_CASES } from "./cases";
 import type { GameState } from "./gameStates";
 import { ALL_SCREENS, makeRun } from "./testing/fakes";
 import { createHeadlessRoot, SAVE_SLOT } from "./testing/headlessRoot";
+import { stubBattleModule } from "./testing/stubBattle";
 
 const RUN_END_SCREENS: readonly GameState[] = ["GAMEOVER", "VICTORY", "GAME_COMPLETE_SEQUENCE"];
 
@@ -47,11 +48,8 @@ describe("a run that has ended", () => {
   it("a new run after the end is saved again", () => {
     const root = rootShowing("GAMEOVER");
     root.send("REFRESH_SHOP");
-    root.registerBattle({
-      cases: { NEW_GAME: (_a, ctx) => ctx.setRun(makeRun({ gold: 7 })) },
-      services: {},
-    });
-    root.send("NEW_GAME");
+    root.registerBattle(stubBattleModule({ START_BATTLE: (_a, ctx) => ctx.setRun(makeRun({ gold: 7 })) }));
+    root.send("START_BATTLE");
     root.bridge.addGold(1);
     expect(root.savedRun()?.gold).toBe(8);
   });

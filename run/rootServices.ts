@@ -11,12 +11,14 @@ import { createCaseRegistry } from "./caseTable";
 import { createDispatch, type RenderSnapshot } from "./dispatcher";
 import { RUN_END_SCREENS, type GameState } from "./gameStates";
 import { createGameStateBridge } from "./gameStateRef";
+import { createNoticeBoard, type AddNotification } from "./noticeBoard";
 import { createRunSave, type RunSave } from "./runSave";
 import type { BattleStatEntry, GlobalState, RunUpdate } from "./runState";
 import { createRunStateQueue, type RunStateQueue } from "./runStateQueue";
 import { createSetGameState } from "./screenSwitch";
 import { createAudioStarter, type SoundService } from "./sound";
 import type { RunStorage } from "./storage";
+import { storeVictoryGold } from "./victoryGold";
 
 const RELIC_FLASH_MS = 600;
 
@@ -60,6 +62,13 @@ export interface RootServices {
   updateAndSave(step: RunUpdate): void;
   /** Flashes a relic's icon on the relic bar for 600 ms. */
   flashRelic(relicKey: RelicId): void;
+  /** Shows a plain notice (one without a source unit) as a toast for 3000 ms. */
+  addNotification: AddNotification;
+  /**
+   * The battle step's call when a battle is won, after it stored the statistics and before it shows
+   * the summary: works out the summary's gold from the mirror and the battle record and queues it.
+   */
+  computeVictoryGold(): void;
   registerBattle(module: BattleModule): void;
   battle(): BattleServices | undefined;
   /** The dispatch of one render. */
@@ -112,6 +121,7 @@ export function createRootServices(env: RootEnvironment, setters: RootSetters): 
   const game = () => gameRef.current;
   const bridge = createGameStateBridge({ update, updateAndSave, game });
   const runSaveAccess = { load: runSave.load, write: runSave.write, clear: runSave.clear };
+  const addNotification = createNoticeBoard(ui.setNotices, runtime);
 
   function flashRelic(relicKey: RelicId) {
     ui.setFlashingRelics((keys) => [...keys, relicKey]);
@@ -135,6 +145,7 @@ export function createRootServices(env: RootEnvironment, setters: RootSetters): 
       game,
       battleStats,
       ui,
+      addNotification,
       progress,
       sound,
       runtime,
@@ -162,6 +173,8 @@ export function createRootServices(env: RootEnvironment, setters: RootSetters): 
     update,
     updateAndSave,
     flashRelic,
+    addNotification,
+    computeVictoryGold: () => storeVictoryGold({ mirror: queue.globalStateRef, game, update }),
     registerBattle: registry.registerBattle,
     battle: registry.battle,
     dispatchFor: (render) =>

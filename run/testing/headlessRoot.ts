@@ -8,6 +8,7 @@ import { bareAction, type Action, type BareActionType, type Dispatch } from "../
 import type { BattleModule, CaseTable, RootUiSetters } from "../caseContext";
 import { RUN_CASES } from "../cases";
 import type { GameState } from "../gameStates";
+import type { ShownNotice } from "../noticeBoard";
 import { createRootServices, type RootServices } from "../rootServices";
 import type { GlobalState } from "../runState";
 import {
@@ -70,6 +71,7 @@ export interface UiState {
   flashingRelics: RelicId[];
   levelUpCard: LevelUpCard | null;
   cardSelectionModal: CardSelectionModal | null;
+  notices: ShownNotice[];
 }
 
 function randomSource(option: HeadlessRootOptions["random"]): () => number {
@@ -104,6 +106,7 @@ export function createHeadlessRoot(opts: HeadlessRootOptions = {}) {
     flashingRelics: [],
     levelUpCard: null,
     cardSelectionModal: null,
+    notices: [],
   };
   const apply = <T>(value: T | ((previous: T) => T), previous: T): T =>
     typeof value === "function" ? (value as (previous: T) => T)(previous) : value;
@@ -117,6 +120,7 @@ export function createHeadlessRoot(opts: HeadlessRootOptions = {}) {
     setFlashingRelics: (v) => (uiState.flashingRelics = v(uiState.flashingRelics)),
     setLevelUpCard: (v) => (uiState.levelUpCard = v),
     setCardSelectionModal: (v) => (uiState.cardSelectionModal = v),
+    setNotices: (v) => (uiState.notices = v(uiState.notices)),
   };
 
   // Each timer of the root is its own task: the page renders after it, so a render follows here too.
