@@ -133,4 +133,14 @@ describe("applyStartingChoice", () => {
     });
     expect(state.relics).toEqual([...owned, "ETERNAL_FLAME"]);
   });
+
+  it.each<StartingChoiceEffect>(["GAIN_GOLD_START", "GAIN_CARDS_START", "REMOVE_CARD_START"])(
+    "a run whose blessing is chosen takes no second one (%s again)",
+    (effect) => {
+      const first = applyStartingChoice(freshRun(), choice(effect), { random: seededRandom(3), wallClock: at(5) }).state;
+      const second = applyStartingChoice(first, choice(effect), { random: noDraws, wallClock: at(6) });
+      expect(second.state).toBe(first);
+      expect(second.announcement).toBeNull();
+    },
+  );
 });

@@ -99,12 +99,16 @@ export interface StartingChoiceResult {
   announcement: RunNotice | null;
 }
 
-/** The update of the chosen blessing on the latest run state; the blessing is remembered as chosen. */
+/**
+ * The update of the chosen blessing on the latest run state; the blessing is remembered as chosen.
+ * A run takes one blessing: once one is chosen (a second tap before the screen changed), nothing changes.
+ */
 export function applyStartingChoice(
   latest: GlobalState,
   choice: StartingChoice,
   draws: BlessingDraws,
 ): StartingChoiceResult {
+  if (latest.startingChoiceSelected) return { state: latest, announcement: null };
   const effect = Object.hasOwn(EFFECTS, choice.effect) ? EFFECTS[choice.effect] : null;
   const applied = effect ? effect(latest, draws) : { state: latest, notice: null };
   return { state: { ...applied.state, startingChoiceSelected: choice.id }, announcement: applied.notice };

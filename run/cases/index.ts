@@ -3,7 +3,9 @@
 import type { CaseTable } from "../caseContext";
 import { joinCases } from "../caseTable";
 import { menuCases } from "./menuCases";
+import { newRunCases } from "./newRunCases";
 
 export const RUN_CASES: CaseTable = joinCases(
   menuCases,
+  newRunCases,
 );
