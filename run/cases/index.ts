@@ -4,8 +4,10 @@ import type { CaseTable } from "../caseContext";
 import { joinCases } from "../caseTable";
 import { menuCases } from "./menuCases";
 import { newRunCases } from "./newRunCases";
+import { nodeCases } from "./nodeCases";
 
 export const RUN_CASES: CaseTable = joinCases(
   menuCases,
   newRunCases,
+  nodeCases,
 );

@@ -1,0 +1,35 @@
+// Entering a map node and coming back to the map.
+import type { CaseTable } from "../caseContext";
+import {
+  applyNodeContent,
+  drawNodeContent,
+  enterNode,
+  NODE_CONTENT_SCREEN,
+  resolveNode,
+  returnToMap,
+} from "../nodeEntry";
+
+export const nodeCases: CaseTable = {
+  START_NODE: (action, ctx) => {
+    const rendered = ctx.run.rendered;
+    if (!rendered) return;
+    const node = resolveNode(action.node, () => ctx.random());
+    // The entry is saved before the node's own draws, so a reload inside it draws them again.
+    ctx.updateAndSave((latest) => latest && enterNode(latest, node));
+    const content = drawNodeContent(rendered, node, () => ctx.random());
+    if (content.kind === "battle") {
+      if (ctx.battle) ctx.battle.enterBattleNode(content.node, ctx);
+      // The battle module loads right after the first render; until then the node stays current and
+      // can be entered again from the map.
+      else console.warn("Battle not loaded yet; staying on the map:", content.node.id);
+      return;
+    }
+    ctx.update((latest) => latest && applyNodeContent(latest, content));
+    ctx.setGameState(NODE_CONTENT_SCREEN[content.kind]);
+  },
+
+  RETURN_MAP: (_action, ctx) => {
+    ctx.updateAndSave((latest) => latest && returnToMap(latest));
+    ctx.setGameState("MAP");
+  },
+};
