@@ -5,9 +5,11 @@ import { joinCases } from "../caseTable";
 import { menuCases } from "./menuCases";
 import { newRunCases } from "./newRunCases";
 import { nodeCases } from "./nodeCases";
+import { victoryCases } from "./victoryCases";
 
 export const RUN_CASES: CaseTable = joinCases(
   menuCases,
   newRunCases,
   nodeCases,
+  victoryCases,
 );
