@@ -12,6 +12,8 @@ import type { CardSelectionModal, LevelUpCard } from "./uiRecords";
 
 // 1.5 rem from the side, 1.5 rem + 2 cm from the top (clear of the screens' own top bars).
 const CORNER_TOP = "calc(1.5rem + 2cm)";
+// Notices start below the first row of the corner overlays, which a narrow screen spans.
+const NOTICES_TOP = "calc(1.5rem + 2cm + 3.5rem)";
 
 const RELIC_FLASH_CSS =
   "@keyframes root-relic-flash{0%,100%{opacity:1;transform:scale(1)}50%{opacity:.7;transform:scale(1.1)}}";
@@ -205,7 +207,7 @@ function NoticeToasts({ notices }: { notices: readonly ShownNotice[] }) {
   return (
     <div
       className="pointer-events-none absolute left-1/2 z-[60] flex w-max max-w-[90vw] -translate-x-1/2 flex-col items-center gap-2"
-      style={{ top: CORNER_TOP }}
+      style={{ top: NOTICES_TOP }}
       data-testid="notices"
       role="status"
     >
