@@ -213,8 +213,8 @@ export interface GlobalState {
   deckAction: DeckActionMode | null;
   fuseCard1?: number | null;
   fuseCard2?: number | null;
-  upgradingCard?: CardData;
-  upgradingCardIndex?: number;
+  upgradingCard?: CardData | null;
+  upgradingCardIndex?: number | null;
 }
 
 /** An update step: builds the next run state from the latest one. */
