@@ -2,6 +2,7 @@
 // table per line; the battle module registers its own cases when it has loaded.
 import type { CaseTable } from "../caseContext";
 import { joinCases } from "../caseTable";
+import { deckCases } from "./deckCases";
 import { menuCases } from "./menuCases";
 import { newRunCases } from "./newRunCases";
 import { nodeCases } from "./nodeCases";
@@ -12,4 +13,5 @@ export const RUN_CASES: CaseTable = joinCases(
   newRunCases,
   nodeCases,
   victoryCases,
+  deckCases,
 );
