@@ -2,25 +2,17 @@ import { describe, expect, it } from "vitest";
 import type { Action, ActionType, BareActionType } from "../actions";
 import type { CaseHandler, CaseTable } from "../caseContext";
 import type { GameState } from "../gameStates";
-import { returnToMap } from "../nodeEntry";
-import type { CardData, DeckActionMode, GlobalState } from "../runState";
+import type { CardData, DeckActionMode, GlobalState, StartingChoice } from "../runState";
 import { card } from "../testing/fakes";
 import { freshRun } from "../testing/freshRun";
 import { createHeadlessRoot, type HeadlessRootOptions } from "../testing/headlessRoot";
 import { RUN_CASES } from ".";
 
-// The return to the map comes with the node cases; until they are joined, the tests use its rule.
-const returnMapStandIn: CaseHandler<"RETURN_MAP"> = (_action, ctx) => {
-  ctx.updateAndSave((latest) => latest && returnToMap(latest));
-  ctx.setGameState("MAP");
-};
-const CASES: CaseTable = RUN_CASES.RETURN_MAP ? RUN_CASES : { ...RUN_CASES, RETURN_MAP: returnMapStandIn };
-
 /** A root whose cases log each action they handle, nested and timed ones included. */
 function deckRoot(run: GlobalState, screen: GameState, opts: HeadlessRootOptions = {}) {
   const handled: ActionType[] = [];
   const logged = Object.fromEntries(
-    Object.entries(CASES).map(([type, handler]) => [
+    Object.entries(RUN_CASES).map(([type, handler]) => [
       type,
       ((action, ctx) => {
         handled.push(type as ActionType);
@@ -40,6 +32,7 @@ function deckRoot(run: GlobalState, screen: GameState, opts: HeadlessRootOptions
 const tap = (type: ActionType, index: number) => ({ type, index }) as Action;
 const ids = (deck: readonly CardData[]) => deck.map((c) => c.id);
 const unique = (deck: readonly CardData[]) => new Set(ids(deck)).size === deck.length;
+const noticesOf = (root: ReturnType<typeof deckRoot>) => root.ui().notices.map(({ text, kind }) => ({ text, kind }));
 
 const atEvent = (extra: Partial<GlobalState> = {}) =>
   freshRun({ currentNodeId: "node-5", currentNodeType: "EVENT", completedNodes: ["node-1"], ...extra });
@@ -160,6 +153,7 @@ describe("free removal of an event or the starting blessing", () => {
     expect(root.savedDeckIds()).not.toContain("IMPERIAL_MARSHAL-3");
     expect(root.savedRun()).toMatchObject({ cardRemovalCount: 2, gold: 40, deckAction: null });
     expect(root.sound.calls).toContain("sfx:SUCCESS");
+    expect(noticesOf(root)).toEqual([{ text: "已移除: 圣殿骑士", kind: "success" }]);
   });
 
   it("at an event completes the event node, so the event cannot be entered again", () => {
@@ -179,6 +173,7 @@ describe("transformation", () => {
     expect(root.deck()[1]).toEqual({ id: "transform-1700000000000-0.25", key: "ELVEN_RANGER", xp: 0, level: 1 });
     expect(root.savedDeckIds()[1]).toBe("transform-1700000000000-0.25");
     expect(root.sound.calls).toContain("sfx:SUCCESS");
+    expect(noticesOf(root)).toEqual([{ text: "幽灵弓手 → 精灵游侠", kind: "success" }]);
   });
 
   it("leaves a card without candidates alone and still moves on", () => {
@@ -188,6 +183,7 @@ describe("transformation", () => {
     expect(root.screen()).toBe("STARTING_EVENT");
     expect(root.deck()).toEqual(deck);
     expect(root.savedRun()).toBeNull();
+    expect(noticesOf(root)).toEqual([{ text: "该卡牌无法变化（没有同类型的其他卡牌）", kind: "error" }]);
   });
 });
 
@@ -298,6 +294,9 @@ describe("card services", () => {
     expect(bonus(root.deck()[0])).toBe(value);
     expect(root.savedRun()?.completedNodes).toEqual(["node-1", "node-6"]);
     expect(root.sound.calls).toContain("sfx:SUCCESS");
+    expect(noticesOf(root)).toHaveLength(1);
+    root.advance(3000);
+    expect(noticesOf(root)).toEqual([]);
   });
 
   it.each(SERVICES)("%s at an event comes back to the event, open for the same choice again", (open, confirm, bonus, once, twice) => {
@@ -326,6 +325,7 @@ describe("card services", () => {
     root.send(tap("CONFIRM_BLESS_CARD", 3));
     expect(root.deck()).toEqual(freshRun().deck);
     expect(root.screen()).toBe("MAP");
+    expect(noticesOf(root)).toEqual([]);
   });
 
   it("the paid copy of an event: a double tap makes one copy, with an id of its own", () => {
@@ -337,6 +337,7 @@ describe("card services", () => {
     expect(root.deck()[6].id).toMatch(/^duplicate-1700000000000-[0-9a-z]{1,6}$/);
     expect(unique(root.deck())).toBe(true);
     expect(root.screen()).toBe("EVENT");
+    expect(noticesOf(root)).toEqual([{ text: "复制成功：获得 圣殿骑士", kind: "success" }]);
   });
 });
 
@@ -425,5 +426,24 @@ describe("no mode loses or doubles a card", () => {
     expect(twice.run()?.gold).toBe(once.run()?.gold);
     expect(twice.screen()).toBe(once.screen());
     expect(twice.savedRun()).toEqual(once.savedRun());
+  });
+});
+
+describe("the removal and transformation blessings of a new run", () => {
+  it.each<[string, StartingChoice, Action]>([
+    ["removal", { id: "remove_card", text: "移除1张手牌", effect: "REMOVE_CARD_START" }, tap("CONFIRM_REMOVE_CARD_EVENT", 0)],
+    ["transformation", { id: "transform_card", text: "变化一张手牌", effect: "TRANSFORM_CARD_START" }, tap("CONFIRM_TRANSFORM_CARD", 0)],
+  ])("the %s blessing opens the deck, comes back to the starting screen, and its button leads to the map", (_what, choice, confirm) => {
+    const root = createHeadlessRoot();
+    root.send({ type: "SELECT_CHARACTER", characterId: "IMPERIAL_MARSHAL", difficulty: "ADVENTURE" });
+    root.send({ type: "SELECT_STARTING_CHOICE", choice });
+    expect(root.screen()).toBe("DECK");
+    root.send(confirm);
+    expect(root.screen()).toBe("STARTING_EVENT");
+    const saved = root.savedRun()!;
+    expect(saved).toMatchObject({ startingChoiceSelected: choice.id, deckAction: null, completedNodes: [] });
+    expect(((saved.deck as CardData[])[0] ?? { id: "" }).id).not.toBe("IMPERIAL_MARSHAL-1");
+    root.send("ENTER_ABYSS");
+    expect(root.screen()).toBe("MAP");
   });
 });

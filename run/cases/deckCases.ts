@@ -18,15 +18,10 @@ import { fusionPicks, performFusion, selectFuseCard } from "../deck/fusion";
 import { afterEventRemoval, confirmEventRemoval, confirmPaidRemoval, removeCard } from "../deck/removal";
 import { afterTransformation, confirmTransform, type CardMakerDraws } from "../deck/transform";
 import { completeUpgrade, confirmUpgrade, type CompletedUpgrade } from "../deck/upgrade";
-import type { RunNotice } from "../runNotice";
 import type { GlobalState } from "../runState";
 
 /** The sacrifice's way back to the map. */
 const SACRIFICE_RETURN_MS = 100;
-
-// STAND-IN: the root's notice list (`addNotification`) is not on the case context yet. The deck
-// notices go through here and are dropped until it is; then this calls it.
-function raiseNotice(_ctx: CaseContext, _notice: RunNotice | undefined): void {}
 
 function follow(ctx: CaseContext, next: DeckNext): void {
   if (next === "RETURN_MAP") ctx.dispatch({ type: "RETURN_MAP" });
@@ -65,7 +60,8 @@ function tapDeck<T extends DeckTap>(
     if (save) ctx.updateAndSave((latest) => latest);
     if (done.result.sound) ctx.sound.playSFX(done.result.sound);
   }
-  raiseNotice(ctx, done.result.notice);
+  const notice = done.result.notice;
+  if (notice) ctx.addNotification(notice.text, notice.kind);
   return done;
 }
 
