@@ -57,6 +57,7 @@ function tapDeck<T extends DeckTap>(
   const done = outcome as { result: T; run: GlobalState } | null;
   if (!done || done.result.outcome === "ignored") return null;
   if (done.result.outcome === "changed") {
+    // The save point: writes the record this tap has just queued.
     if (save) ctx.updateAndSave((latest) => latest);
     if (done.result.sound) ctx.sound.playSFX(done.result.sound);
   }
