@@ -41,6 +41,8 @@ function revive(game: GameRef, services: BattleStepServices): boolean {
   fallen.showFloatingText("复活!", "#ffdd00");
   fallen.showEffect(fallen.sprite.position, 0xffaa00, 2, "burst");
   services.playSFX("SKILL_HEAL");
+  // Its death was reported already: the card went to the graveyard and must come back.
+  if (fallen.cardData) services.handleUnitRevived(fallen.cardData);
   return true;
 }
 

@@ -20,6 +20,8 @@ export interface BattleStepServices {
   onSummonEnemy: SummonCallback;
   /** Lists a survivor in the summary even when it did nothing. */
   ensureStatEntry(card: UnitCardRecord, unitData: UnitData | undefined): void;
+  /** A unit revived after its death was reported: its card leaves the graveyard again. */
+  handleUnitRevived(card: UnitCardRecord): void;
   /** The end-of-victory deck update. */
   persistSurvivingUnitHealth(): void;
   /** The victory handler: works out the won battle's gold for the summary. */

@@ -157,13 +157,13 @@ describe("the end of a battle", () => {
       u.sprite.visible = false;
     }
     battle.frame();
-    expect(battle.log).toEqual(["flash:PHOENIX_FEATHER", "sfx:SKILL_HEAL"]);
+    expect(battle.log).toEqual(["flash:PHOENIX_FEATHER", "sfx:SKILL_HEAL", "revived:IRON_GUARD-card"]);
     expect([player.isAlive, player.sprite.visible, player.hp]).toEqual([true, true, player.maxHP * 0.75]);
     expect([skeleton.isAlive, second.isAlive, battle.game.battleActive]).toEqual([false, false, true]);
 
     player.isAlive = false;
     battle.frame();
-    expect(battle.log.slice(2)).toEqual(["sfx:DEFEAT", "screen:GAMEOVER"]);
+    expect(battle.log.slice(3)).toEqual(["sfx:DEFEAT", "screen:GAMEOVER"]);
   });
 
   it("spends the feather and loses when only units without a card have fallen", () => {

@@ -73,6 +73,7 @@ export function createFakeBattle(
     onSummonEnemy: () => {},
     ensureStatEntry: (card) => log.push(`stat:${card.id}`),
     persistSurvivingUnitHealth: () => log.push("persist"),
+    handleUnitRevived: (card) => log.push(`revived:${card.id}`),
     computeVictoryGold: () => log.push("gold"),
   };
 
