@@ -30,8 +30,11 @@ function standIns(): THREE.Scene {
 
 let warmed: THREE.Scene | undefined;
 
+/** Compiles in the background where the platform can, so the start-up frames are not held up either. */
 export function warmUpShaders(renderer: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Camera): void {
   warmed ??= standIns();
-  renderer.compile(warmed, camera, scene);
-  renderer.compile(scene, camera);
+  // A program that fails here fails again, with its log, where it is first drawn.
+  for (const [what, into] of [[warmed, scene], [scene, scene]] as const) {
+    renderer.compileAsync(what, camera, into).catch(() => {});
+  }
 }

@@ -35,8 +35,9 @@ export function createFakeRenderer(canvas: unknown = {}): FakeRenderer {
     render() {
       fake.renders++;
     },
-    compile() {
+    compileAsync() {
       fake.compiled++;
+      return Promise.resolve();
     },
     dispose() {
       fake.disposed = true;
