@@ -88,6 +88,7 @@ const services: BattleStepServices = {
   onSummonEnemy: () => {},
   ensureStatEntry: () => {},
   persistSurvivingUnitHealth: () => {},
+  handleUnitRevived: () => {},
   computeVictoryGold: () => {},
 };
 const gameRef = { current: createGameRef() };
