@@ -10,6 +10,7 @@ import type {
   SpawnProjectileCallback,
   StatRecordCallback,
   Unit3D,
+  UnitCardRecord,
 } from "../battlefield/Unit3D";
 import type { RelicId, UnitSide } from "../public/config";
 import type { CardData } from "./runState";
@@ -21,7 +22,7 @@ import type { CardData } from "./runState";
 export interface BattleUnitRef {
   isAlive: boolean;
   side: UnitSide;
-  cardData?: CardData | null;
+  cardData?: UnitCardRecord | null;
 }
 
 export interface UiSync {
