@@ -2,7 +2,6 @@ import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRuntime";
 import {
-  BOSS_SPRITE_SCALE,
   ENEMY_TINT,
   buildUnitVisuals,
   createStatsDisplay,
@@ -15,6 +14,7 @@ import {
   type UnitVisualHost,
   type UnitVisualsOptions,
 } from "./unitSprite";
+import { barMaterialOf } from "./barBatch";
 import {
   EMOJI_FONT_FAMILY,
   browserTextureBackend,
@@ -59,12 +59,15 @@ function makeUnit(over: Partial<UnitVisualsOptions> = {}, stats: Partial<UnitVis
 }
 
 const width = (bar: THREE.Object3D, full: number) => bar.scale.x / full;
-const ticksOf = (u: UnitVisualHost) =>
+/** Tick positions read back as the HP they mark on a bar of `markedHP`. */
+const ticksOf = (u: UnitVisualHost, markedHP = u.maxHP) =>
   u.hpSegmentGroup.children.map((t) => ({
-    at: Number(((t.position.x / u.hpBarWidth) * u.maxHP).toFixed(3)),
+    at: Number(((t.position.x / u.hpBarWidth) * markedHP).toFixed(3)),
     major: t.scale.x === 0.026,
   }));
 const material = (o: THREE.Object3D) => (o as THREE.Mesh).material as THREE.MeshBasicMaterial;
+/** Bar planes and ticks draw as instances of their material. */
+const barMaterial = (o: THREE.Object3D) => barMaterialOf(o) as THREE.MeshBasicMaterial;
 
 describe("building a unit's visuals", () => {
   it("stands the sprite at the start point with rings hidden on the ground under it", () => {
@@ -93,13 +96,13 @@ describe("building a unit's visuals", () => {
     expect(u.sprite.material.color.getHex()).toBe(tint);
     expect(material(u.rangeIndicator).color.getHex()).toBe(range);
     expect(material(u.targetHighlight).color.getHex()).toBe(target);
-    expect(material(u.hpBar).color.getHex()).toBe(hpBar);
+    expect(barMaterial(u.hpBar).color.getHex()).toBe(hpBar);
   });
 
   it.each([
-    [false, 1, 1.0, 0.12, -0.65],
-    [true, BOSS_SPRITE_SCALE, 1.8, 0.24, -1.3],
-  ])("boss %s: sprite scale %f, bar %f x %f at y %f", (isBoss, scale, W, H, y) => {
+    [false, 1, 1.0, 0.12, -0.65, -0.5],
+    [true, 2.2, 1.8, 0.24, -1.3, -0.9],
+  ])("boss %s: sprite scale %f, bar %f x %f at y %f, left edge at %f", (isBoss, scale, W, H, y, left) => {
     const u = makeUnit({ isBoss });
     expect(u.sprite.scale.x).toBe(scale);
     expect([u.hpBarWidth, u.hpBarHeight]).toEqual([W, H]);
@@ -107,7 +110,7 @@ describe("building a unit's visuals", () => {
     expect(u.hpGroup.position.toArray()).toEqual([0, y, 0.1]);
     // bars grow from the left edge of the bar
     for (const bar of [u.hpBar, u.damageBar]) {
-      expect(bar.position.x).toBe(-W / 2);
+      expect(bar.position.x).toBe(left);
       expect(bar.scale.toArray()).toEqual([W, H, 1]);
     }
     expect(width(u.shieldBar, W)).toBe(0);
@@ -144,26 +147,26 @@ describe("building a unit's visuals", () => {
 
 describe("health segment ticks", () => {
   it.each([
-    [1739.25, [{ at: 500, major: false }, { at: 1000, major: true }, { at: 1500, major: false }]],
-    [1000, [{ at: 500, major: false }]],
-    [999, [{ at: 500, major: false }]],
-    [2000, [{ at: 500, major: false }, { at: 1000, major: true }, { at: 1500, major: false }]],
-    [400, []],
-    [0, []],
-    [Number.NaN, []],
-  ])("maxHP %f gets ticks %o", (maxHP, ticks) => {
+    [1739.25, 1739, [{ at: 500, major: false }, { at: 1000, major: true }, { at: 1500, major: false }]],
+    [1000, 1000, [{ at: 500, major: false }]],
+    [999, 999, [{ at: 500, major: false }]],
+    [2000, 2000, [{ at: 500, major: false }, { at: 1000, major: true }, { at: 1500, major: false }]],
+    [400, 400, []],
+    [0, 1, []],
+    [Number.NaN, 1, []],
+  ])("maxHP %f marks its ticks on a bar of %i HP: %o", (maxHP, marked, ticks) => {
     const u = makeUnit({ maxHP, hp: maxHP });
-    expect(ticksOf({ ...u, maxHP: Math.max(1, Math.floor(maxHP) || 0) })).toEqual(ticks);
-    expect(u.lastSegmentMaxHP).toBe(Math.max(1, Math.floor(maxHP) || 0));
+    expect(ticksOf(u, marked)).toEqual(ticks);
+    expect(u.lastSegmentMaxHP).toBe(marked);
   });
 
   it("sizes major and minor ticks by the bar height", () => {
     const u = makeUnit({ maxHP: 1739, hp: 1739, isBoss: true });
     const [minor, major] = u.hpSegmentGroup.children;
-    expect(minor.scale.y).toBeCloseTo(0.82 * 0.24, 10);
-    expect(major.scale.y).toBeCloseTo(1.24 * 0.24, 10);
-    expect(material(major).opacity).toBe(0.95);
-    expect(material(minor).color.getHex()).toBe(0x111111);
+    expect(minor.scale.y).toBeCloseTo(0.1968, 10);
+    expect(major.scale.y).toBeCloseTo(0.2976, 10);
+    expect(barMaterial(major).opacity).toBe(0.95);
+    expect(barMaterial(minor).color.getHex()).toBe(0x111111);
   });
 
   it("rebuilds only when the rounded-down maxHP changes", () => {
@@ -255,7 +258,8 @@ describe("speed icon", () => {
     const icon = u.speedBuffSprite!;
     expect(icon.parent).toBe(u.statsGroup);
     expect(icon.position.toArray()).toEqual([0.7, 1.2, 0.1]);
-    expect(icon.scale.x).toBeCloseTo(0.5 * (1 + 0.15 * Math.sin(0.005 * fake.runtime.now())), 10);
+    // the clock stands at 1000 ms: 0.5 × (1 + 0.15 sin 5)
+    expect(icon.scale.x).toBeCloseTo(0.42808068, 7);
   });
 
   it("waits for a beat to appear but goes at once when the multiplier is back to 1", () => {
@@ -298,8 +302,8 @@ describe("rings", () => {
     const u = makeUnit();
     pulseTargetHighlight(u, 0.5);
     expect(u.targetHighlightTime).toBeCloseTo(1.5, 10);
-    expect(u.targetHighlight.scale.x).toBeCloseTo(1 + 0.15 * Math.sin(1.5), 10);
-    expect(material(u.targetHighlight).opacity).toBeCloseTo(0.5 + 0.3 * Math.sin(2.25), 10);
+    expect(u.targetHighlight.scale.x).toBeCloseTo(1.14962425, 7);
+    expect(material(u.targetHighlight).opacity).toBeCloseTo(0.73342196, 7);
   });
 
   it("follow the sprite at their own heights", () => {

@@ -4,6 +4,7 @@ import * as THREE from "three";
 import { CONFIG } from "../public/config/config";
 import type { UnitSide } from "../public/config/types";
 import { runtime } from "../public/runtime";
+import { createBarSlot, releaseBarSlots } from "./barBatch";
 import type { Point3 } from "./hexGrid";
 import { EMOJI_FONT_FAMILY, loadUnitTexture, makeCanvasTexture } from "./textures";
 
@@ -36,14 +37,15 @@ export interface UnitVisuals {
   hpGroup: THREE.Group;
   hpBarWidth: number;
   hpBarHeight: number;
-  hpBar: THREE.Mesh;
-  damageBar: THREE.Mesh;
-  shieldBar: THREE.Mesh;
+  /** Bar planes and ticks are scene nodes drawn as instances of their material, all units together. */
+  hpBar: THREE.Object3D;
+  damageBar: THREE.Object3D;
+  shieldBar: THREE.Object3D;
   hpSegmentGroup: THREE.Group;
   /** the rounded-down maxHP the ticks were built for; 0 before the first build */
   lastSegmentMaxHP: number;
   mpGroup: THREE.Group | null;
-  mpBar: THREE.Mesh | null;
+  mpBar: THREE.Object3D | null;
   statsGroup: THREE.Group | null;
   crownSprite: THREE.Sprite | null;
   speedBuffSprite: THREE.Sprite | null;
@@ -79,16 +81,22 @@ const BAR_LAYOUT = {
 const MP_BAR = { width: 1.0, height: 0.08, y: -0.78 } as const;
 
 // Geometries and materials that never differ between units are made once for the page, so a run of
-// many battles keeps the same handful of them; a unit owns only its sprite, rings' materials, ticks' meshes
-// and drawn icons. A unit plane whose left edge sits at x = 0 lets a bar grow from the left by its x scale.
+// many battles keeps the same handful of them; a unit owns only its sprite, its rings' materials and
+// its drawn icons. A unit plane whose left edge sits at x = 0 lets a bar grow from the left by its x scale.
 function leftPivotPlane(): THREE.PlaneGeometry {
   const g = new THREE.PlaneGeometry(1, 1);
   g.translate(0.5, 0, 0);
   return g;
 }
 
+// The field is only seen from above: a transparent two-sided surface needs one pass, not two.
+function oneSided(material: THREE.MeshBasicMaterial): THREE.MeshBasicMaterial {
+  material.forceSinglePass = true;
+  return material;
+}
+
 function flat(color: number, opacity = 1): THREE.MeshBasicMaterial {
-  return new THREE.MeshBasicMaterial({ color, transparent: opacity < 1, opacity, side: THREE.DoubleSide });
+  return oneSided(new THREE.MeshBasicMaterial({ color, transparent: opacity < 1, opacity, side: THREE.DoubleSide }));
 }
 
 const shared = {
@@ -131,15 +139,21 @@ function rangeRingGeometry(range: number): THREE.RingGeometry {
   return g;
 }
 
-function barMesh(material: THREE.Material, width: number, height: number, depth: number): THREE.Mesh {
-  const mesh = new THREE.Mesh(shared.barGeometry, material);
-  mesh.position.set(-width / 2, 0, depth);
-  mesh.scale.set(width, height, 1);
-  return mesh;
+function barPlane(
+  scene: THREE.Object3D,
+  material: THREE.Material,
+  width: number,
+  height: number,
+  depth: number,
+): THREE.Object3D {
+  const plane = createBarSlot(scene, shared.barGeometry, material);
+  plane.position.set(-width / 2, 0, depth);
+  plane.scale.set(width, height, 1);
+  return plane;
 }
 
 /** Sets a bar's width as a fraction of the full width. */
-function setBarFraction(bar: THREE.Mesh, fraction: number, fullWidth: number): void {
+function setBarFraction(bar: THREE.Object3D, fraction: number, fullWidth: number): void {
   bar.scale.x = fraction * fullWidth;
 }
 
@@ -172,12 +186,14 @@ export function buildUnitVisuals(opts: UnitVisualsOptions): UnitVisuals {
 
   const rangeIndicator = new THREE.Mesh(
     rangeRingGeometry(opts.range),
-    new THREE.MeshBasicMaterial({
-      color: isEnemy ? 0xff0000 : 0x00ff00,
-      transparent: true,
-      opacity: 0.3,
-      side: THREE.DoubleSide,
-    }),
+    oneSided(
+      new THREE.MeshBasicMaterial({
+        color: isEnemy ? 0xff0000 : 0x00ff00,
+        transparent: true,
+        opacity: 0.3,
+        side: THREE.DoubleSide,
+      }),
+    ),
   );
   rangeIndicator.position.set(opts.startPos.x, opts.startPos.y, RING_HEIGHT);
   rangeIndicator.visible = false;
@@ -185,13 +201,15 @@ export function buildUnitVisuals(opts: UnitVisualsOptions): UnitVisuals {
 
   const targetHighlight = new THREE.Mesh(
     shared.targetRingGeometry,
-    new THREE.MeshBasicMaterial({
-      color: isEnemy ? 0xff8800 : 0x00ff88,
-      transparent: true,
-      opacity: 0.7,
-      side: THREE.DoubleSide,
-      blending: THREE.AdditiveBlending,
-    }),
+    oneSided(
+      new THREE.MeshBasicMaterial({
+        color: isEnemy ? 0xff8800 : 0x00ff88,
+        transparent: true,
+        opacity: 0.7,
+        side: THREE.DoubleSide,
+        blending: THREE.AdditiveBlending,
+      }),
+    ),
   );
   targetHighlight.position.set(opts.startPos.x, opts.startPos.y, TARGET_RING_HEIGHT);
   targetHighlight.visible = false;
@@ -202,25 +220,27 @@ export function buildUnitVisuals(opts: UnitVisualsOptions): UnitVisuals {
   const H = layout.height;
   const hpGroup = new THREE.Group();
   hpGroup.position.set(0, layout.y, 0.1);
-  const hpBar = barMesh(isEnemy ? shared.enemyHpBar : shared.playerHpBar, W, H, 0.02);
-  const damageBar = barMesh(shared.damageBar, W, H, 0.01);
-  const shieldBar = barMesh(shared.shieldBar, W, H, 0.03);
+  const scene = opts.scene;
+  const hpBar = barPlane(scene, isEnemy ? shared.enemyHpBar : shared.playerHpBar, W, H, 0.02);
+  const damageBar = barPlane(scene, shared.damageBar, W, H, 0.01);
+  const shieldBar = barPlane(scene, shared.shieldBar, W, H, 0.03);
   setBarFraction(shieldBar, 0, W);
   const hpSegmentGroup = new THREE.Group();
   hpSegmentGroup.position.set(-W / 2, 0, 0.05);
-  hpGroup.add(barMesh(shared.barBackground, W, H, -0.01), damageBar, hpBar, shieldBar, hpSegmentGroup);
+  hpGroup.add(barPlane(scene, shared.barBackground, W, H, -0.01), damageBar, hpBar, shieldBar, hpSegmentGroup);
   sprite.add(hpGroup);
 
   let mpGroup: THREE.Group | null = null;
-  let mpBar: THREE.Mesh | null = null;
+  let mpBar: THREE.Object3D | null = null;
   if (opts.hasSkill) {
     mpGroup = new THREE.Group();
     mpGroup.position.set(0, MP_BAR.y, 0.1);
-    mpBar = barMesh(shared.mpBar, MP_BAR.width, MP_BAR.height, 0.01);
+    mpBar = barPlane(scene, shared.mpBar, MP_BAR.width, MP_BAR.height, 0.01);
     setBarFraction(mpBar, 0, MP_BAR.width);
-    mpGroup.add(barMesh(shared.barBackground, MP_BAR.width, MP_BAR.height, -0.01), mpBar);
+    mpGroup.add(barPlane(scene, shared.barBackground, MP_BAR.width, MP_BAR.height, -0.01), mpBar);
     sprite.add(mpGroup);
   }
+  ticksRoot.set(hpSegmentGroup, scene);
 
   const segments = buildSegments(hpSegmentGroup, opts.maxHP, W, H);
   const stats = buildStats(sprite, opts.isBoss);
@@ -260,6 +280,7 @@ function disposeMeshMaterial(obj: THREE.Object3D): void {
 }
 
 function disposeTree(root: THREE.Object3D): void {
+  releaseBarSlots(root);
   root.traverse((obj) => {
     // three.js gives every sprite one common quad, which must outlive this unit
     const geometry = (obj as THREE.Sprite).isSprite ? undefined : (obj as THREE.Mesh).geometry;
@@ -272,19 +293,24 @@ function segmentCount(maxHP: number): number {
   return Math.max(1, Number.isFinite(maxHP) ? Math.floor(maxHP) : 0);
 }
 
+/** The scene whose bar batch draws a unit's ticks. */
+const ticksRoot = new WeakMap<THREE.Group, THREE.Object3D>();
+
 // Builds the ticks for M = the rounded-down maxHP (at least 1) and returns M.
 function buildSegments(group: THREE.Group, maxHP: number, W: number, H: number): number {
   for (const tick of [...group.children]) {
     group.remove(tick);
-    disposeTree(tick);
+    releaseBarSlots(tick);
   }
+  const scene = ticksRoot.get(group);
+  if (!scene) return segmentCount(maxHP);
   const M = segmentCount(maxHP);
   const count = Math.floor(M / HP_PER_SEGMENT);
   for (let i = 1; i <= count; i++) {
     const v = HP_PER_SEGMENT * i;
     if (v >= M) break;
     const major = v % 1000 === 0;
-    const tick = new THREE.Mesh(shared.tickGeometry, major ? shared.majorTick : shared.minorTick);
+    const tick = createBarSlot(scene, shared.tickGeometry, major ? shared.majorTick : shared.minorTick);
     tick.scale.set(major ? 0.026 : 0.016, (major ? 1.24 : 0.82) * H, 1);
     tick.position.set((W * v) / M, 0, 0);
     group.add(tick);

@@ -1,5 +1,17 @@
 // The battle record: the 3D scene and every live battle object, one per page, never stored.
-import type { Object3D, PerspectiveCamera, Scene, WebGLRenderer } from "three";
+// Type-only imports: the run controller loads no three.js and no battlefield code at run time.
+import type { Mesh, Object3D, Plane, PerspectiveCamera, Raycaster, Scene, Vector2, Vector3, WebGLRenderer } from "three";
+import type { PooledEffect } from "../battlefield/effects/effectPool";
+import type { Projectile } from "../battlefield/Projectile";
+import type { RelicTrail } from "../battlefield/RelicTrail";
+import type {
+  DeathCallback,
+  KillCallback,
+  SpawnProjectileCallback,
+  StatRecordCallback,
+  Unit3D,
+  UnitCardRecord,
+} from "../battlefield/Unit3D";
 import type { RelicId, UnitSide } from "../public/config";
 import type { CardData } from "./runState";
 
@@ -10,7 +22,7 @@ import type { CardData } from "./runState";
 export interface BattleUnitRef {
   isAlive: boolean;
   side: UnitSide;
-  cardData?: CardData | null;
+  cardData?: UnitCardRecord | null;
 }
 
 export interface UiSync {
@@ -23,10 +35,10 @@ export interface UiSync {
 
 export interface BattleCallbacks {
   flashRelic: ((relicKey: RelicId) => void) | null;
-  onKill?: (...args: never[]) => unknown;
-  onDeath?: (...args: never[]) => unknown;
-  onSpawnProjectile?: (...args: never[]) => unknown;
-  onStatRecord?: (...args: never[]) => unknown;
+  onKill?: KillCallback;
+  onDeath?: DeathCallback;
+  onSpawnProjectile?: SpawnProjectileCallback;
+  onStatRecord?: StatRecordCallback;
   getHighestSkeletonCard?: () => CardData | null;
 }
 
@@ -35,12 +47,13 @@ export interface GameRef extends BattleCallbacks {
   camera: PerspectiveCamera | null;
   renderer: WebGLRenderer | null;
   highlightMesh?: Object3D;
-  glowMesh?: Object3D;
-  glowMesh2?: Object3D;
-  units: BattleUnitRef[];
-  projectiles: unknown[];
-  relicTrails?: unknown[];
-  triggerRelicTrail?: (relicKey: RelicId, targetUnit: BattleUnitRef) => void;
+  glowMesh?: Mesh;
+  glowMesh2?: Mesh;
+  /** Both sides of the current encounter; dead units stay until the next battle node. */
+  units: Unit3D[];
+  projectiles: Projectile<Unit3D, Unit3D>[];
+  relicTrails?: RelicTrail<Unit3D>[];
+  triggerRelicTrail?: (relicKey: RelicId, targetUnit: Unit3D) => void;
   /** Monotonic ms of the previous display frame. */
   lastTime: number;
   /** Live battle mana, capped at MANA_MAX. */
@@ -59,16 +72,16 @@ export interface GameRef extends BattleCallbacks {
   initialPlayerUnitCount?: number;
   goldInvestmentReward?: number;
   isShuffling?: boolean;
-  effectPool?: unknown[];
+  effectPool?: PooledEffect[];
   maxEffects?: number;
   activeEffects?: number;
   battleComplexityMode?: boolean;
   splashEffectBudget?: number;
   uiSync: UiSync;
-  sharedRaycaster?: unknown;
-  sharedMouse?: unknown;
-  sharedPlane?: unknown;
-  sharedIntersection?: unknown;
+  sharedRaycaster?: Raycaster;
+  sharedMouse?: Vector2;
+  sharedPlane?: Plane;
+  sharedIntersection?: Vector3;
 }
 
 /** The mana a battle starts with; a save holds it in place of the live value. */

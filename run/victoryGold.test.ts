@@ -1,3 +1,4 @@
+import type { Unit3D } from "../battlefield/Unit3D";
 import { describe, expect, it } from "vitest";
 import type { RelicId } from "../public/config";
 import type { NodeType } from "./runState";
@@ -12,7 +13,8 @@ function rootAfterBattle(nodeType: NodeType, opts: { survivors: number; relics?:
     { isAlive: false, side: "enemy" as const },
     // A living enemy unit is no survivor.
     { isAlive: true, side: "enemy" as const },
-  ];
+    // Only what the victory reads of a unit.
+  ] as unknown as Unit3D[];
   root.game().goldInvestmentReward = opts.investment;
   return root;
 }

@@ -91,6 +91,8 @@ export function acquireEffectMesh(
   if (!entry) {
     // Effects overlap on one height; without depth writes they blend instead of fighting.
     const material = new THREE.MeshBasicMaterial({ transparent: true, side: THREE.DoubleSide, depthWrite: false });
+    // Both faces in one pass: two passes would re-check the shader program twice per effect and frame.
+    material.forceSinglePass = true;
     entry = { effectType: type, mesh: new THREE.Mesh(EFFECT_POOL_SHARED[type], material), inUse: false };
     pool.push(entry);
   }

@@ -1,5 +1,6 @@
 // What the battle step leaves behind when the last enemy falls, for run tests without the battle
 // module: the units on the battle record, the statistics in the run, the summary's gold, the summary.
+import type { Unit3D } from "../../battlefield/Unit3D";
 import type { BattleStatEntry } from "../runState";
 import type { HeadlessRoot } from "./headlessRoot";
 
@@ -22,7 +23,8 @@ export function winBattle(root: HeadlessRoot, battle: WonBattle): void {
     ...Array.from({ length: battle.fallen ?? 0 }, () => ({ isAlive: false, side: "player" as const })),
     // The last enemy, fallen.
     { isAlive: false, side: "enemy" as const },
-  ];
+    // Only what the victory reads of a unit.
+  ] as unknown as Unit3D[];
   game.initialPlayerUnitCount = battle.initialPlayerUnitCount ?? battle.survivors + (battle.fallen ?? 0);
   if (battle.pendingInvestment !== undefined) game.goldInvestmentReward = battle.pendingInvestment;
   game.battleActive = false;

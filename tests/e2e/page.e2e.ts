@@ -69,7 +69,16 @@ test.describe("the page", () => {
   test("a thrown page error fails the test", async ({ page }) => {
     test.fail(true, "the guard must catch uncaught page errors");
     await page.goto("./");
-    await page.evaluate(() => setTimeout(() => { throw new Error("deliberate"); }, 0));
+    // Resolves only once the timer has thrown, however busy the page's first frames keep it.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            setTimeout(resolve, 0);
+            throw new Error("deliberate");
+          }, 0),
+        ),
+    );
     await page.waitForTimeout(100);
   });
 });

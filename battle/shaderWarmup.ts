@@ -1,0 +1,40 @@
+// Compiles, before any fight, the shader programs that battles draw with, so the first frames of a
+// fight do not stall on compiling them. The stand-in materials live as long as the page: a program
+// stays cached only while some material still uses it.
+import * as THREE from "three";
+
+function standIns(): THREE.Scene {
+  const scene = new THREE.Scene();
+  const picture = new THREE.Texture();
+  const quad = new THREE.PlaneGeometry(1, 1);
+  const twoSided = (params: THREE.MeshBasicMaterialParameters = {}) => {
+    const material = new THREE.MeshBasicMaterial({ side: THREE.DoubleSide, ...params });
+    material.forceSinglePass = true;
+    return material;
+  };
+  scene.add(
+    // unit pictures, and the crown, icons and floating texts
+    new THREE.Sprite(new THREE.SpriteMaterial({ map: picture, transparent: true, alphaTest: 0.1 })),
+    new THREE.Sprite(new THREE.SpriteMaterial({ map: picture, transparent: true })),
+    // shots
+    new THREE.Mesh(quad, new THREE.MeshBasicMaterial()),
+    // rings, pooled effects, cells and bars
+    new THREE.Mesh(quad, twoSided({ transparent: true })),
+    new THREE.Mesh(quad, twoSided({ map: picture, transparent: true })),
+    new THREE.InstancedMesh(quad, twoSided(), 1),
+    // relic trails and cell outlines
+    new THREE.Line(new THREE.BufferGeometry(), new THREE.LineBasicMaterial()),
+  );
+  return scene;
+}
+
+let warmed: THREE.Scene | undefined;
+
+/** Compiles in the background where the platform can, so the start-up frames are not held up either. */
+export function warmUpShaders(renderer: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Camera): void {
+  warmed ??= standIns();
+  // A program that fails here fails again, with its log, where it is first drawn.
+  for (const [what, into] of [[warmed, scene], [scene, scene]] as const) {
+    renderer.compileAsync(what, camera, into).catch(() => {});
+  }
+}

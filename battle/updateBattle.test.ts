@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { publishBattleRecord } from "../battlefield/battleRecordLink";
+import type { Unit3D } from "../battlefield/Unit3D";
+import type { RelicId } from "../public/config";
+import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRuntime";
+import { createFakeBattle, type FakeBattle } from "./testing/fakeBattleStep";
+import { updateBattle } from "./updateBattle";
+
+let clock: FakeRuntime;
+beforeEach(() => {
+  clock = installFakeRuntime();
+});
+afterEach(() => {
+  clock.restore();
+  publishBattleRecord(undefined);
+});
+
+/** A player and an enemy that stand still, so a battle goes on as long as the test likes. */
+function standoff(battle: FakeBattle): { player: Unit3D; enemy: Unit3D } {
+  const player = battle.addUnit("IRON_GUARD", "player", { q: 0, r: -4 });
+  const enemy = battle.addUnit("SLIME_GREEN", "enemy", { q: 0, r: 4 });
+  player.update = vi.fn();
+  enemy.update = vi.fn();
+  return { player, enemy };
+}
+
+const manaUpdates = (battle: FakeBattle) => battle.updates.filter((u) => "mana" in u).map((u) => u.mana);
+
+describe("mana over fought frames", () => {
+  it.each<[string, RelicId[], boolean, number]>([
+    ["a second of fight", [], true, 2.4],
+    ["a second of fight with the void battery", ["VOID_BATTERY"], true, 2.6],
+    ["a second of preparation", ["VOID_BATTERY"], false, 2],
+  ])("%s leaves the live mana at %f", (_what, relics, started, mana) => {
+    const battle = createFakeBattle(clock, { relics, started });
+    standoff(battle);
+    for (let i = 0; i < 50; i++) battle.frame(20);
+    expect(battle.game.mana).toBeCloseTo(mana, 9);
+  });
+
+  it("flashes the void battery on its first fought frame and then every 5 s at most", () => {
+    const battle = createFakeBattle(clock, { relics: ["VOID_BATTERY"] });
+    standoff(battle);
+    for (let i = 0; i < 600; i++) battle.frame(20); // 12 s
+    const flashes = battle.log.filter((l) => l === "flash:VOID_BATTERY");
+    expect(flashes).toHaveLength(3); // at 0 s, just after 5 s and just after 10 s
+  });
+
+  it("stops at the cap on the first frame whose gain passes it, and never goes higher", () => {
+    const battle = createFakeBattle(clock);
+    standoff(battle);
+    battle.game.mana = 9.99;
+    battle.frame(20); // +0.008
+    expect(battle.game.mana).toBeCloseTo(9.998, 9);
+    battle.frame(20);
+    expect(battle.game.mana).toBe(10);
+    for (let i = 0; i < 100; i++) battle.frame(20);
+    expect(battle.game.mana).toBe(10);
+  });
+});
+
+describe("throttled copies into the run state", () => {
+  it("copies the mana rounded to 0.1, at most every 200 ms and only when the shown value changed", () => {
+    const battle = createFakeBattle(clock);
+    standoff(battle);
+    for (let i = 0; i < 51; i++) battle.frame(20);
+    // checks at 0, 200, 400, 600, 800 and 1000 ms: 2.0 (unchanged), 2.1, 2.2, 2.2 (unchanged), 2.3, 2.4
+    expect(manaUpdates(battle)).toEqual([2.1, 2.2, 2.3, 2.4]);
+    expect(battle.run().mana).toBe(2.4);
+  });
+
+  it("copies the living enemy count at most every 250 ms, only when it changed", () => {
+    const battle = createFakeBattle(clock);
+    const { enemy } = standoff(battle);
+    const second = battle.addUnit("SLIME_GREEN", "enemy", { q: 1, r: 4 });
+    second.update = vi.fn();
+    battle.frame(20);
+    const counts = () => battle.updates.filter((u) => "enemiesCount" in u).map((u) => u.enemiesCount);
+    expect(counts()).toEqual([2]);
+    enemy.isAlive = false;
+    battle.frame(20);
+    battle.frame(200); // 220 ms after the last copy: not yet
+    expect(counts()).toEqual([2]);
+    battle.frame(30);
+    expect(counts()).toEqual([2, 1]);
+    for (let i = 0; i < 20; i++) battle.frame(20);
+    expect(counts()).toEqual([2, 1]);
+  });
+
+  it("copies nothing while the mirror holds no run, and steps no unit", () => {
+    const battle = createFakeBattle(clock);
+    const { player } = standoff(battle);
+    (battle.services.globalStateRef as { current: unknown }).current = null;
+    updateBattle(battle.game, battle.services, clock.runtime.now() + 20, 0.02);
+    expect(battle.updates).toEqual([]);
+    expect(player.update).not.toHaveBeenCalled();
+    expect(battle.game.mana).toBe(2);
+  });
+});
+
+describe("the end of a battle", () => {
+  it("wins with statistics, gold and the summary, in that order", () => {
+    const battle = createFakeBattle(clock, {
+      stats: { "IRON_GUARD-card": { name: "x", asset: "", unitKey: "IRON_GUARD", level: 1, damageDealt: 40, damageTaken: 0, healingDone: 0, shieldGranted: 0, kills: 1, skillCasts: 0, survived: true, xpGained: 0, spellDamage: 0, spellHealing: 0, spellShield: 0 } },
+    });
+    const { enemy } = standoff(battle);
+    enemy.isAlive = false;
+    battle.frame();
+    expect(battle.log).toEqual(["sfx:VICTORY", "stat:IRON_GUARD-card", "persist", "gold", "screen:BATTLE_SUMMARY"]);
+    expect(battle.game.battleActive).toBe(false);
+    expect(battle.run().battleResult).toBe("victory");
+    expect(battle.run().battleStats?.["IRON_GUARD-card"].damageDealt).toBe(40);
+    // the run keeps its own copy
+    battle.services.battleStats.current["IRON_GUARD-card"].damageDealt = 99;
+    expect(battle.run().battleStats?.["IRON_GUARD-card"].damageDealt).toBe(40);
+  });
+
+  it("judges nothing in preparation, even with one side empty", () => {
+    const battle = createFakeBattle(clock, { started: false });
+    battle.addUnit("IRON_GUARD", "player", { q: 0, r: -4 });
+    battle.frame();
+    expect([battle.log, battle.game.battleActive]).toEqual([[], true]);
+  });
+
+  it("reports a victory on the frame after the last units of both sides fall together", () => {
+    const battle = createFakeBattle(clock);
+    const player = battle.addUnit("IRON_GUARD", "player", { q: 0, r: -4 });
+    const enemy = battle.addUnit("SLIME_GREEN", "enemy", { q: 0, r: 4 });
+    // both are found without HP in their own steps of this frame
+    player.hp = 0;
+    enemy.hp = 0;
+    battle.frame();
+    expect([player.isAlive, enemy.isAlive]).toEqual([false, false]);
+    expect(battle.log.filter((l) => l.startsWith("screen:"))).toEqual([]);
+    battle.frame();
+    expect(battle.log.filter((l) => l.startsWith("screen:") || l === "sfx:DEFEAT")).toEqual(["screen:BATTLE_SUMMARY"]);
+  });
+
+  it("loses to a wipe without the feather", () => {
+    const battle = createFakeBattle(clock);
+    const { player } = standoff(battle);
+    player.isAlive = false;
+    battle.frame();
+    expect(battle.log).toEqual(["sfx:DEFEAT", "screen:GAMEOVER"]);
+    expect(battle.game.battleActive).toBe(false);
+  });
+
+  it("revives the first fallen carded unit with the feather at 75 % HP; the second wipe ends the battle", () => {
+    const battle = createFakeBattle(clock, { relics: ["PHOENIX_FEATHER"] });
+    const { player } = standoff(battle);
+    const skeleton = battle.addUnit("BONE_SKELETON", "player", { q: 1, r: -4 }, null);
+    const second = battle.addUnit("SHADOW_KNIGHT", "player", { q: 2, r: -4 });
+    for (const u of [skeleton, second]) u.update = vi.fn();
+    for (const u of [skeleton, player, second]) {
+      u.isAlive = false;
+      u.hp = 0;
+      u.sprite.visible = false;
+    }
+    battle.frame();
+    expect(battle.log).toEqual(["flash:PHOENIX_FEATHER", "sfx:SKILL_HEAL", "revived:IRON_GUARD-card"]);
+    expect([player.isAlive, player.sprite.visible, player.hp]).toEqual([true, true, player.maxHP * 0.75]);
+    expect([skeleton.isAlive, second.isAlive, battle.game.battleActive]).toEqual([false, false, true]);
+
+    player.isAlive = false;
+    battle.frame();
+    expect(battle.log.slice(3)).toEqual(["sfx:DEFEAT", "screen:GAMEOVER"]);
+  });
+
+  it("spends the feather and loses when only units without a card have fallen", () => {
+    const battle = createFakeBattle(clock, { relics: ["PHOENIX_FEATHER"] });
+    const { player } = standoff(battle);
+    player.cardData = null;
+    player.isAlive = false;
+    battle.frame();
+    expect(battle.log).toEqual(["flash:PHOENIX_FEATHER", "sfx:DEFEAT", "screen:GAMEOVER"]);
+    expect(battle.game.phoenixUsed).toBe(true);
+  });
+});
+
+describe("order within a frame", () => {
+  it("steps living player units, then living enemies, from lists taken before anyone moves", () => {
+    const battle = createFakeBattle(clock);
+    const seen: string[] = [];
+    const a = battle.addUnit("IRON_GUARD", "player", { q: 0, r: -4 });
+    const foe = battle.addUnit("SLIME_GREEN", "enemy", { q: 0, r: 4 });
+    const b = battle.addUnit("SHADOW_KNIGHT", "player", { q: 1, r: -4 });
+    a.update = vi.fn((_t, _d, targets, allies) => {
+      seen.push(`a:${targets.length}/${allies.length}`);
+      b.isAlive = false; // a death during the steps leaves the lists as they were
+    });
+    b.update = vi.fn(() => void seen.push("b"));
+    foe.update = vi.fn((_t, _d, targets) => void seen.push(`foe:${targets.length}`));
+    battle.frame();
+    expect(seen).toEqual(["a:1/2", "b", "foe:2"]);
+  });
+});
