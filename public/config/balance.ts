@@ -13,3 +13,6 @@ export const GLOBAL_CRIT_DAMAGE_MULTIPLIER = 1.8;
 
 /** Won battles a dead unit card spends in the graveyard before it returns by itself. */
 export const GRAVEYARD_AUTO_REVIVE_BATTLES = 3;
+/** Gold of the first buy-back from the graveyard; each buy-back of the run raises it by the factor. */
+export const GRAVEYARD_BUYBACK_BASE_PRICE = 50;
+export const GRAVEYARD_BUYBACK_PRICE_MULTIPLIER = 1.5;
