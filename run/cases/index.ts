@@ -3,9 +3,12 @@
 import type { CaseTable } from "../caseContext";
 import { joinCases } from "../caseTable";
 import { deckCases } from "./deckCases";
+import { eventCases } from "./eventCases";
+import { graveyardCases } from "./graveyardCases";
 import { menuCases } from "./menuCases";
 import { newRunCases } from "./newRunCases";
 import { nodeCases } from "./nodeCases";
+import { shopCases } from "./shopCases";
 import { victoryCases } from "./victoryCases";
 
 export const RUN_CASES: CaseTable = joinCases(
@@ -14,4 +17,7 @@ export const RUN_CASES: CaseTable = joinCases(
   nodeCases,
   victoryCases,
   deckCases,
+  shopCases,
+  graveyardCases,
+  eventCases,
 );
