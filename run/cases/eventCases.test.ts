@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { EVENT_DEFINITIONS, RELIC_TYPES, type EventChoice, type EventDefinition, type RelicId } from "../../public/config";
 import type { Action, ActionType } from "../actions";
 import type { CaseHandler, CaseTable } from "../caseContext";
@@ -207,5 +207,38 @@ describe("choices that open the deck screen", () => {
     root.send(option(event, "copy-wind"));
     expect(sent.map((s) => s.gold)).toEqual([70, 10]);
     expect(root.run()?.gold).toBe(10);
+  });
+});
+
+describe("with the map's own return", () => {
+  function visit(eventId: string, overrides: Partial<GlobalState> = {}) {
+    const event = eventNamed(eventId);
+    const run = freshRun({ gold: 200, currentEvent: event, currentNodeId: "n-7", currentNodeType: "EVENT", ...overrides });
+    return { event, root: createHeadlessRoot({ run, screen: "EVENT", random: [0.5] }) };
+  }
+
+  it("an outcome completes the node, shows the map and saves the payment with it", () => {
+    const { event, root } = visit("SHADOW_TRADER");
+    root.send(option(event, "accept"));
+    expect(root.screen()).toBe("MAP");
+    expect(root.run()).toMatchObject({ gold: 100, completedNodes: ["n-7"] });
+    expect(root.savedRun()).toMatchObject({ gold: 100, completedNodes: ["n-7"] });
+    expect((root.savedRun()?.deck as { key: string }[]).at(-1)?.key).toBe("SHADOW_KNIGHT");
+  });
+
+  it("a paid outcome tapped twice pays once, adds one card and completes the node once", () => {
+    const { event, root } = visit("SHADOW_TRADER", { gold: 300 });
+    const deckSize = root.run()!.deck.length;
+    root.sendTogether(option(event, "accept"), option(event, "accept"));
+    expect(root.run()).toMatchObject({ gold: 200, completedNodes: ["n-7"] });
+    expect(root.run()?.deck).toHaveLength(deckSize + 1);
+  });
+
+  it("a leave tapped twice returns to the map once", () => {
+    const { event, root } = visit("CURSED_STATUE");
+    const saves = vi.spyOn(root.storage, "saveGame");
+    root.sendTogether(option(event, "leave"), option(event, "leave"));
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect([root.screen(), root.run()?.completedNodes, root.run()?.gold]).toEqual(["MAP", ["n-7"], 200]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Action } from "../actions";
-import { progressGraveyardRevival } from "../graveyard";
 import type { CardData, GlobalState } from "../runState";
+import { winBattle } from "../testing/battleEnd";
 import { card } from "../testing/fakes";
 import { freshRun } from "../testing/freshRun";
 import { createHeadlessRoot } from "../testing/headlessRoot";
@@ -46,17 +46,18 @@ describe("a unit's death", () => {
     expect(ids(root.run()?.graveyard)).toEqual(["b1"]);
   });
 
-  it("cards return after three won battles at the end of the deck, in the order they fell", () => {
-    const root = createHeadlessRoot({ run: freshRun({ deck }), screen: "BATTLE" });
+  it("cards that fell return after three won battles at the end of the deck, in the order they fell", () => {
+    const run = freshRun({ deck, currentNodeId: "won", currentNodeType: "BATTLE" });
+    const root = createHeadlessRoot({ run, saved: run, screen: "BATTLE" });
     root.sendTogether(died(deck[3]), died(deck[0]));
-    // The victory handling counts each won battle, the battle they fell in first.
-    const counts: (number | undefined)[][] = [];
+    const counters: (number | undefined)[][] = [];
     for (let battle = 0; battle < 3; battle++) {
-      root.services.update((run) => progressGraveyardRevival(run));
-      root.render();
-      counts.push(root.run()!.graveyard.map((c) => c.graveyardBattlesRemaining));
+      winBattle(root, { survivors: 2 });
+      root.send("CONTINUE_FROM_SUMMARY");
+      counters.push(root.run()!.graveyard.map((c) => c.graveyardBattlesRemaining));
     }
-    expect(counts).toEqual([[2, 2], [1, 1], []]);
+    // The battle they fell in counts first.
+    expect(counters).toEqual([[2, 2], [1, 1], []]);
     expect(ids(root.run()?.deck)).toEqual(["f1", "s1", "b1", "k1"]);
     expect(root.run()?.revivedFromGraveyard).toEqual(["b1", "k1"]);
     expect(root.run()?.deck[3]).toEqual({ ...deck[0], hp: 1 });

@@ -122,3 +122,30 @@ describe("re-rolling", () => {
     expect([root.run()?.gold, root.run()?.shopRefreshCount]).toEqual([20, 0]);
   });
 });
+
+describe("a shop visit", () => {
+  it("entry draws the stock; a purchase and a re-roll are each saved; leaving completes the node", () => {
+    const shopNode = { id: "shop-1", floor: 0, type: "SHOP" as const, x: 50, y: 0, parents: [], children: [] };
+    const run = freshRun({ gold: 400, mapData: [[shopNode]] });
+    const root = createHeadlessRoot({ run, screen: "MAP" });
+    root.send({ type: "START_NODE", node: shopNode });
+    expect(root.screen()).toBe("SHOP");
+    const entered = root.run()!;
+    expect(entered.shopItems.cards).toHaveLength(5);
+    expect(entered.shopItems.relics).toHaveLength(3);
+
+    const target = entered.shopItems.cards[0];
+    root.send(buy("card", 0));
+    expect(root.run()?.gold).toBe(400 - target.price);
+    expect((root.savedRun()?.deck as { key: string }[]).at(-1)?.key).toBe(target.key);
+    expect((root.savedRun()?.shopItems as { cards: ShopItem[] }).cards[0].sold).toBe(true);
+
+    root.send("REFRESH_SHOP");
+    expect(root.savedRun()).toMatchObject({ gold: 400 - target.price - 25, shopRefreshCount: 1 });
+    expect(root.run()?.shopItems.cards.every((o) => !o.sold)).toBe(true);
+
+    root.send("RETURN_MAP");
+    expect(root.screen()).toBe("MAP");
+    expect(root.savedRun()).toMatchObject({ completedNodes: ["shop-1"], shopRefreshCount: 1 });
+  });
+});
