@@ -242,3 +242,69 @@ describe("with the map's own return", () => {
     expect([root.screen(), root.run()?.completedNodes, root.run()?.gold]).toEqual(["MAP", ["n-7"], 200]);
   });
 });
+
+describe("with the deck screen's own cases", () => {
+  const deck = ["d1", "d2", "d3", "d4", "d5", "d6"].map((id) => card(id, "SHADOW_KNIGHT"));
+  function visit(eventId: string, overrides: Partial<GlobalState> = {}) {
+    const event = eventNamed(eventId);
+    const run = freshRun({ deck, gold: 200, currentEvent: event, currentNodeId: "n-7", currentNodeType: "EVENT", ...overrides });
+    return { event, root: createHeadlessRoot({ run, screen: "EVENT", random: [0.5] }) };
+  }
+
+  it("the paid removal takes a card, saves the payment and the completed node, and shows the map", () => {
+    const { event, root } = visit("WANDERING_MERCHANT");
+    root.send(option(event, "remove"));
+    expect([root.screen(), root.run()?.deckAction]).toEqual(["DECK", "remove_event"]);
+    root.send({ type: "CONFIRM_REMOVE_CARD_EVENT", index: 1 });
+    expect(root.screen()).toBe("MAP");
+    expect(root.savedRun()).toMatchObject({ gold: 150, completedNodes: ["n-7"], cardRemovalCount: 0 });
+    expect(ids(root.run()?.deck)).toEqual(["d1", "d3", "d4", "d5", "d6"]);
+  });
+
+  it("leaving the removal view without a card keeps the payment and the completed node", () => {
+    const { event, root } = visit("WANDERING_MERCHANT");
+    root.send(option(event, "remove"));
+    root.send("CLOSE_DECK");
+    expect(root.screen()).toBe("MAP");
+    expect(root.run()).toMatchObject({ gold: 150, completedNodes: ["n-7"] });
+    expect(root.run()?.deck).toEqual(deck);
+  });
+
+  it("a free service comes back to the event, whose choices can be taken again", () => {
+    const { event, root } = visit("MONK_HERMITAGE");
+    root.send(option(event, "meditate"));
+    root.send({ type: "CONFIRM_MEDITATE_CARD", index: 0 });
+    expect(root.screen()).toBe("EVENT");
+    root.send(option(event, "copy-scripture"));
+    root.send({ type: "CONFIRM_DUPLICATE_CARD", index: 0 });
+    expect(root.screen()).toBe("EVENT");
+    expect(root.run()?.deck[0].bonusMaxMPReduction).toBe(15);
+    expect(root.run()?.deck).toHaveLength(7);
+    expect(root.run()?.completedNodes).toEqual([]);
+    root.send(option(event, "leave"));
+    expect([root.screen(), root.run()?.completedNodes]).toEqual(["MAP", ["n-7"]]);
+  });
+
+  it("the paid copy is saved with the copy and comes back to the event", () => {
+    const { event, root } = visit("WIND_TUNNEL");
+    root.send(option(event, "copy-wind"));
+    root.send({ type: "CONFIRM_DUPLICATE_CARD", index: 2 });
+    expect(root.screen()).toBe("EVENT");
+    expect(root.savedRun()?.gold).toBe(140);
+    expect((root.savedRun()?.deck as unknown[]).length).toBe(7);
+  });
+
+  it("the sacrifice takes the card tapped, feeds the rest and returns to the map 100 ms later", () => {
+    const { event, root } = visit("MYSTIC_SHRINE");
+    root.send(option(event, "offer_card"));
+    expect([root.screen(), root.run()?.deckAction]).toEqual(["DECK", "sacrifice"]);
+    root.send({ type: "REMOVE_CARD", index: 0 });
+    root.advance(100);
+    expect(root.screen()).toBe("MAP");
+    expect(ids(root.run()?.deck)).toEqual(["d2", "d3", "d4", "d5", "d6"]);
+    expect(root.run()?.deck.map((c) => [c.level, c.xp])).toEqual(Array(5).fill([2, 10]));
+    expect(root.savedRun()?.completedNodes).toEqual(["n-7"]);
+  });
+});
+
+const ids = (cards: readonly { id: string }[] | undefined) => cards?.map((c) => c.id);

@@ -136,3 +136,12 @@ describe("buying a card back", () => {
     expect(root.screen()).toBe("GRAVEYARD");
   });
 });
+
+describe("leaving the buy-back view", () => {
+  it("closing it shows the graveyard again and leaves the mode", () => {
+    const root = createHeadlessRoot({ run: freshRun({ graveyard: [card("f1", "FAIRY")], gold: 100 }), screen: "GRAVEYARD" });
+    root.send("OPEN_GRAVEYARD_REVIVE");
+    root.send("CLOSE_DECK");
+    expect([root.screen(), root.run()?.deckAction, root.run()?.gold]).toEqual(["GRAVEYARD", null, 100]);
+  });
+});

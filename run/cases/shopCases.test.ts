@@ -149,3 +149,19 @@ describe("a shop visit", () => {
     expect(root.savedRun()).toMatchObject({ completedNodes: ["shop-1"], shopRefreshCount: 1 });
   });
 });
+
+describe("the shop's paid removal", () => {
+  it("costs 75 and then 101 across the run, each removal saved, and comes back to the shop", () => {
+    const deck = ["d1", "d2", "d3", "d4", "d5", "d6"].map((id) => ({ id, key: "FAIRY", xp: 0, level: 1 }));
+    const { root } = shopRoot({ deck, gold: 200 });
+    for (const left of [125, 24]) {
+      root.send("OPEN_DECK_REMOVE");
+      expect([root.screen(), root.run()?.deckAction]).toEqual(["DECK", "remove"]);
+      root.send({ type: "CONFIRM_REMOVE_CARD", index: 0 });
+      expect(root.screen()).toBe("SHOP");
+      expect(root.savedRun()).toMatchObject({ gold: left });
+    }
+    expect(root.run()?.deck.map((c) => c.id)).toEqual(["d3", "d4", "d5", "d6"]);
+    expect(root.run()?.cardRemovalCount).toBe(2);
+  });
+});
