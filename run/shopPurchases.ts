@@ -4,6 +4,7 @@ import type { Clock, Random } from "./draws";
 import { newCard } from "./newCard";
 import { unitRow } from "./contentLookup";
 import { isRelicId } from "./offers";
+import { withRelic } from "./rewardClaims";
 import type { CardData, GlobalState, ShopItem } from "./runState";
 import { generateShopStock } from "./shopStock";
 
@@ -61,7 +62,7 @@ export function buyShopItem(
   const gained: Partial<GlobalState> =
     itemType === "card"
       ? { deck: [...state.deck, shopCard(item.key, draws)] }
-      : { relics: isRelicId(item.key) ? [...state.relics, item.key] : state.relics };
+      : { relics: withRelic(state.relics, item.key) };
   return {
     ...state,
     ...gained,
