@@ -330,6 +330,20 @@ describe("each effect's look and length", () => {
     expect(active()).toBe(0);
   });
 
+  it("a spiral stays where it began when the point it was given moves on", () => {
+    // casters pass their sprite's own position, which walks away during the effect
+    const live = new THREE.Vector3(1, 2, 0.5);
+    showEffect(host, live, 0xffffff, 1, "spiral");
+    live.set(4, -3, 0.5);
+    rt.advance(200);
+    for (let i = 0; i < 10; i++) rt.flushFrames();
+    expect(meshesOf("spiral")).toHaveLength(4);
+    for (const m of meshesOf("spiral")) {
+      // radius 0.3 + age × 0.5 around the point of the call
+      expect(Math.hypot(m.position.x - 1, m.position.y - 2)).toBeLessThan(0.8);
+    }
+  });
+
   it("poison bubbles start 100 ms apart and last 34 steps each", () => {
     showEffect(host, pos, 0x00ff00, 1, "poison");
     rt.advance(200);

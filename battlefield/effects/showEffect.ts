@@ -261,7 +261,9 @@ export function showEffect(
   if (!scene || !record) return undefined;
   if (!hasFreeEffectSlot(record)) return undefined;
   if (!isEffectType(type)) return undefined;
-  return DRAWERS[type]({ record, scene, pos, color, scale });
+  // Callers often pass a unit's live position; an effect stays where it was asked for.
+  const at: EffectPoint = { x: pos.x, y: pos.y, z: pos.z };
+  return DRAWERS[type]({ record, scene, pos: at, color, scale });
 }
 
 /**
