@@ -4,6 +4,7 @@ import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRunti
 import type { RelicId } from "../public/config";
 import { createFakeField, spawnUnit, stepField, type FakeField } from "./testing/fakeField";
 import { resetTextureCounts, textureCounts } from "./textures";
+import { UNIT_TYPES } from "../public/config/unitTypes";
 import { Unit3D } from "./Unit3D";
 
 let fake: FakeRuntime;
@@ -91,6 +92,34 @@ describe("a unit leaving the scene", () => {
       const unbuilt = new Unit3D(field.scene, "NO_SUCH_UNIT", "enemy", { x: 0, y: 0, z: 0.5 });
       expect(() => unbuilt.removeFromScene()).not.toThrow();
     } finally {
+      error.mockRestore();
+    }
+  });
+});
+
+describe("a unit that was never built", () => {
+  it.each([
+    ["a key missing from the table", "NO_SUCH_UNIT"],
+    ["a row without a picture", "TEST_NO_ASSET"],
+  ])("(%s) does nothing when stepped or removed", (_name, key) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const table = UNIT_TYPES as Record<string, unknown>;
+    table.TEST_NO_ASSET = { ...UNIT_TYPES.SLIME_GREEN, asset: "" };
+    try {
+      const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 0, r: -1 });
+      const before = field.scene.children.length;
+      const unbuilt = new Unit3D(field.scene, key, "enemy", { x: 0, y: 0, z: 0.5 });
+      field.units.push(unbuilt);
+      for (const started of [false, true]) {
+        field.battleStarted = started;
+        expect(() => stepField(field)).not.toThrow();
+        expect(() => unbuilt.update(field.time, 1 / 60, [knight], [unbuilt], started)).not.toThrow();
+      }
+      expect(() => unbuilt.removeFromScene()).not.toThrow();
+      expect(field.scene.children).toHaveLength(before);
+      expect(unbuilt.isAlive).toBe(false);
+    } finally {
+      delete table.TEST_NO_ASSET;
       error.mockRestore();
     }
   });

@@ -327,7 +327,7 @@ export class Unit3D implements DamageAttacker {
 
   /** Takes the sprite and both rings out of the scene and frees what was made for this unit; safe twice. */
   removeFromScene(): void {
-    if (!this.sprite) return;
+    if (!this.isBuilt) return;
     this.scene?.remove(this.sprite, this.rangeIndicator, this.targetHighlight);
     disposeUnitVisuals(this);
   }
@@ -348,6 +348,8 @@ export class Unit3D implements DamageAttacker {
   }
 
   update(time: number, delta: number, targets: readonly Unit3D[], allies: readonly Unit3D[], battleStarted: boolean): void {
+    // A unit whose construction stopped has no scene objects and never acts.
+    if (!this.isBuilt) return;
     if (this.isAlive && this.hp <= 0) this.dieInStep();
     if (!this.isAlive) {
       this.rangeIndicator.visible = false;
