@@ -17,16 +17,7 @@ import {
   type DamageOptions,
 } from "./damage";
 import { showFloatingText, type FloatingTextOptions } from "./floatingText";
-import {
-  areHexesEqual,
-  constrainUnitToBattleHex,
-  getBestAdvanceHex,
-  getUnitHex,
-  hexToWorld,
-  isHexOccupied,
-  worldToHex,
-  type HexCoord,
-} from "./hexGrid";
+import { constrainUnitToBattleHex, worldToHex, type HexCoord } from "./hexGrid";
 import {
   DEBUFF_TYPES,
   findStatus,
@@ -55,6 +46,7 @@ import {
   updateBars,
   type UnitVisuals,
 } from "./unitSprite";
+import { walkTowards } from "./unitMovement";
 import { deriveUnitStats, type UnitCardRecord, type UnitData } from "./unitStats";
 
 export type { DamageOptions, DamageSourceType } from "./damage";
@@ -113,17 +105,6 @@ function planeDistance(a: THREE.Vector3, b: THREE.Vector3): number {
   const dx = a.x - b.x;
   const dy = a.y - b.y;
   return Math.sqrt(dx * dx + dy * dy);
-}
-
-/** A lunging unit comes back to the cell it lunged from, so that cell stays its own meanwhile. */
-function isLungeHomeCell(units: readonly Unit3D[], q: number, r: number, self: Unit3D): boolean {
-  for (let i = 0; i < units.length; i++) {
-    const u = units[i];
-    const anim = u.attackAnim;
-    if (u === self || !anim || !u.isAlive) continue;
-    if (anim.home.q === q && anim.home.r === r) return true;
-  }
-  return false;
 }
 
 /** Random living unit matching `accept`, by one uniform index, without building a list. */
@@ -669,31 +650,7 @@ export class Unit3D implements DamageAttacker {
 
   private advanceTowards(target: Unit3D, speedFactor: number, delta: number): void {
     const units = this.battleUnits;
-    const here = getUnitHex(this);
-    const next = getBestAdvanceHex(this, target, units);
-    if (next && !areHexesEqual(next, here)) {
-      const centre = hexToWorld(next.q, next.r);
-      const pos = this.sprite.position;
-      const dx = centre.x - pos.x;
-      const dy = centre.y - pos.y;
-      const dist = Math.sqrt(dx * dx + dy * dy);
-      const step = this.unitData.speed * speedFactor * delta;
-      let nx = centre.x;
-      let ny = centre.y;
-      if (dist > step && dist >= 0.001) {
-        nx = pos.x + (dx / dist) * step;
-        ny = pos.y + (dy / dist) * step;
-      }
-      // A path bent by an earlier detour can cut through a cell someone else has just taken;
-      // such a step waits, so two living units never share a cell.
-      const landing = worldToHex(nx, ny);
-      const free =
-        !isHexOccupied(units, landing.q, landing.r, this) && !isLungeHomeCell(units, landing.q, landing.r, this);
-      if (areHexesEqual(landing, here) || free) {
-        pos.x = nx;
-        pos.y = ny;
-      }
-    }
+    walkTowards(this, target, units, this.unitData.speed * speedFactor * delta);
     constrainUnitToBattleHex(this, units);
   }
 

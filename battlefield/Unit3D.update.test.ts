@@ -81,6 +81,9 @@ describe("periodic effects and statuses in the step", () => {
   it("a shadow enemy pulses 20 % of its damage at its opponents from one second into the fight", () => {
     const wraith = spawnUnit(field, "SHADOW_WRAITH", "enemy", { q: 0, r: 4 });
     const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -4 });
+    // both hold their cells, so no lunge cuts the wraith's step short
+    wraith.unitData.speed = 0;
+    knight.unitData.speed = 0;
     knight.shield = 0;
     const hit = vi.spyOn(knight, "takeDamage");
     frames(59);

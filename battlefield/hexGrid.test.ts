@@ -5,13 +5,13 @@ import {
   areHexesEqual,
   clampWorldToHexZone,
   constrainUnitToBattleHex,
-  getBestAdvanceHex,
   getHexColumnsForRow,
   getNearestValidHex,
   getNeighborBattleHexes,
   getUnitHex,
   getValidBattleHexes,
   getValidHexesForSide,
+  heldHex,
   hexRound,
   hexToWorld,
   isHexInBattleZone,
@@ -22,19 +22,8 @@ import {
   type GridUnit,
   type HexCoord,
 } from "./hexGrid";
+import { unitAt, unitOn, type TestUnit } from "./testing/gridUnits";
 
-interface TestUnit extends GridUnit {
-  sprite: { position: { x: number; y: number; z: number } };
-}
-
-function unitAt(x: number, y: number, isAlive = true): TestUnit {
-  return { isAlive, sprite: { position: { x, y, z: 0.5 } } };
-}
-
-function unitOn(q: number, r: number, isAlive = true): TestUnit {
-  const { x, y } = hexToWorld(q, r);
-  return unitAt(x, y, isAlive);
-}
 
 const cellOf = (u: GridUnit) => getUnitHex(u);
 const distance = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(a.x - b.x, a.y - b.y);
@@ -198,70 +187,58 @@ describe("occupancy", () => {
     expect(isHexOccupied([between], 0, -1)).toBe(false);
   });
 
+  describe("a lunging unit holds the cell its lunge returns to", () => {
+    // lunging from the back-row cell (1, -4) towards the enemy, its sprite now over (1, -3)
+    function lungeFrom(home: HexCoord, over: HexCoord): TestUnit {
+      const unit = unitOn(over.q, over.r);
+      unit.attackAnim = { home };
+      return unit;
+    }
+    const home = { q: 1, r: -4 };
+    const over = { q: 1, r: -3 };
+    const homeCentre = hexToWorld(home.q, home.r);
+    const stray = () => unitAt(homeCentre.x, homeCentre.y - 1.1);
+
+    it.each([
+      ["heldHex", (units: TestUnit[]) => heldHex(units[0]), home],
+      ["isHexOccupied of the home cell", (units: TestUnit[]) => isHexOccupied(units, home.q, home.r), true],
+      ["isHexOccupied of the cell under the sprite", (units: TestUnit[]) => isHexOccupied(units, over.q, over.r), false],
+    ])("%s", (_name, ask, answer) => {
+      expect(ask([lungeFrom(home, over)])).toEqual(answer);
+    });
+
+    it.each([
+      ["the nearest free cell of summons and placement", (units: TestUnit[]) => getNearestValidHex(homeCentre.x, homeCentre.y, "player", units)],
+      [
+        "snapping a unit back onto the field",
+        (units: TestUnit[]) => {
+          const s = stray();
+          constrainUnitToBattleHex(s, [...units, s]);
+          return cellOf(s);
+        },
+      ],
+    ])("%s passes over the home cell", (_name, ask) => {
+      const lunger = lungeFrom(home, over);
+      expect(ask([lunger])).not.toEqual(home);
+      // the same unit standing where the sprite is, not lunging, leaves the home cell free
+      lunger.attackAnim = null;
+      expect(ask([lunger])).toEqual(home);
+    });
+
+    it("holds nothing once dead", () => {
+      const lunger = lungeFrom(home, over);
+      lunger.isAlive = false;
+      expect(heldHex(lunger)).toBeNull();
+      expect(isHexOccupied([lunger], home.q, home.r)).toBe(false);
+    });
+  });
+
   it("areHexesEqual needs both cells", () => {
     const c: HexCoord = { q: 1, r: 2 };
     expect(areHexesEqual(c, { q: 1, r: 2 })).toBe(true);
     expect(areHexesEqual(c, { q: 2, r: 1 })).toBe(false);
     expect(areHexesEqual(c, null)).toBe(false);
     expect(areHexesEqual(undefined, c)).toBe(false);
-  });
-});
-
-describe("next step towards a target", () => {
-  it("is none without a sprite on either side", () => {
-    expect(getBestAdvanceHex({ isAlive: true }, unitOn(0, 1))).toBeNull();
-    expect(getBestAdvanceHex(unitOn(0, -1), { isAlive: true, sprite: null })).toBeNull();
-  });
-
-  it("steps to the free neighbour nearest the target, ignoring the mover itself", () => {
-    const mover = unitOn(0, -1);
-    const target = unitOn(0, 4);
-    expect(getBestAdvanceHex(mover, target, [mover, target])).toEqual({ q: 0, r: 0 });
-  });
-
-  it("takes the next nearest when the best neighbour is taken, and stays when every nearer one is", () => {
-    const mover = unitOn(0, -1);
-    const target = unitOn(0, 4);
-    const blockA = unitOn(0, 0);
-    expect(getBestAdvanceHex(mover, target, [mover, target, blockA])).toEqual({ q: -1, r: 0 });
-    const blockB = unitOn(-1, 0);
-    expect(getBestAdvanceHex(mover, target, [mover, target, blockA, blockB])).toEqual({ q: 1, r: -1 });
-    const blockC = unitOn(1, -1);
-    expect(getBestAdvanceHex(mover, target, [mover, target, blockA, blockB, blockC])).toEqual({ q: 0, r: -1 });
-  });
-
-  it("ignores dead units in the way", () => {
-    const mover = unitOn(0, -1);
-    const target = unitOn(0, 4);
-    expect(getBestAdvanceHex(mover, target, [mover, unitOn(0, 0, false)])).toEqual({ q: 0, r: 0 });
-  });
-
-  it("measures from the current cell's centre, so a unit already at its best cell stays", () => {
-    const centre = hexToWorld(0, 0);
-    const mover = unitAt(centre.x + 0.2, centre.y + 0.1);
-    expect(getBestAdvanceHex(mover, unitAt(centre.x, centre.y))).toEqual({ q: 0, r: 0 });
-  });
-
-  it.each([
-    // [how much nearer (squared) the neighbour (1, 0) is than the current cell, cell stepped to]
-    [0.00005, { q: 0, r: 0 }],
-    [0.0002, { q: 1, r: 0 }],
-  ])("steps only when a neighbour is nearer by more than 0.0001: %f", (gain, expected) => {
-    // the target lies on row 0 just past the bisector of (0, 0) and (1, 0); moving it by e along x
-    // changes the difference of the squared distances by 2e times the column step
-    const mid = (hexToWorld(0, 0).x + hexToWorld(1, 0).x) / 2;
-    const target = unitAt(mid + gain / (2 * HEX_STEP_X), 0);
-    expect(getBestAdvanceHex(unitOn(0, 0), target)).toEqual(expected);
-  });
-
-  it("of two equally near neighbours takes the first in direction order", () => {
-    // the target lies on the bisector of (1,0) and (0,1), beyond both
-    const from = hexToWorld(0, 0);
-    const a = hexToWorld(1, 0);
-    const b = hexToWorld(0, 1);
-    const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-    const target = unitAt(mid.x + (mid.x - from.x), mid.y + (mid.y - from.y));
-    expect(getBestAdvanceHex(unitOn(0, 0), target)).toEqual({ q: 1, r: 0 });
   });
 });
 

@@ -1,6 +1,7 @@
 // The 42-cell hex battlefield: rows, cell centres, point-to-cell conversion, zones, neighbours,
-// occupancy and the helpers that pick a cell for a unit. Nothing here keeps state: occupancy is
-// judged afresh from the unit list each caller passes.
+// occupancy and the helpers that pick a free cell for a unit (the next step of a walking unit is in
+// hexSteps.ts). Nothing here keeps state: occupancy is judged afresh from the unit list each caller
+// passes.
 import type { UnitSide } from "../public/config/types";
 
 export interface HexCoord {
@@ -21,10 +22,12 @@ export interface Point3 {
   z: number;
 }
 
-/** What the grid reads of a unit: whether it lives and where its sprite stands. */
+/** What the grid reads of a unit: whether it lives, where its sprite stands and where a lunge returns to. */
 export interface GridUnit {
   isAlive: boolean;
   sprite?: { position: GridPoint } | null;
+  /** A melee lunge in progress; the unit comes back to `home` when it ends. */
+  attackAnim?: { home: HexCoord } | null;
 }
 
 export type UnitList = readonly (GridUnit | null | undefined)[];
@@ -151,7 +154,8 @@ export function hexRound(q: number, r: number): HexCoord {
   return hexRoundInto(q, r, { q: 0, r: 0 });
 }
 
-function worldToHexInto(x: number, y: number, out: HexCoord): HexCoord {
+/** worldToHex into `out`, for the per-frame helpers that must not allocate. */
+export function worldToHexInto(x: number, y: number, out: HexCoord): HexCoord {
   const rf = ((2 / 3) * y) / HEX_LAYOUT.size;
   const r0 = roundHalfUp(rf);
   const qf = (x + getRowWorldOffsetX(r0)) / HEX_STEP_X + minQOf(r0);
@@ -216,40 +220,70 @@ export function areHexesEqual(a: HexCoord | null | undefined, b: HexCoord | null
 
 const scratchHex: HexCoord = { q: 0, r: 0 };
 
-/** The cell a unit holds (in a shared scratch record), or null when it holds none: dead, ignored or without a sprite. */
-function heldCell(unit: GridUnit | null | undefined, ignoreUnit: GridUnit | null | undefined): HexCoord | null {
+/**
+ * The cell a unit holds, into `out`, or null when it holds none (dead, ignored or without a sprite).
+ * A lunging unit holds the cell it lunged from, since it comes back there: its sprite passing over
+ * other cells takes none of them.
+ */
+function heldCellInto(unit: GridUnit | null | undefined, ignoreUnit: GridUnit | null | undefined, out: HexCoord): HexCoord | null {
   if (!unit || unit === ignoreUnit || !unit.isAlive) return null;
+  const home = unit.attackAnim?.home;
+  if (home) {
+    out.q = home.q;
+    out.r = home.r;
+    return out;
+  }
   const pos = unit.sprite?.position;
-  return pos ? worldToHexInto(pos.x, pos.y, scratchHex) : null;
+  return pos ? worldToHexInto(pos.x, pos.y, out) : null;
+}
+
+/**
+ * The cell a living unit holds: where its lunge returns to while it lunges, else the cell its
+ * sprite stands on. Null for a dead unit or one without a sprite. Every occupancy question asks this.
+ */
+export function heldHex(unit: GridUnit | null | undefined): HexCoord | null {
+  return heldCellInto(unit, null, { q: 0, r: 0 });
 }
 
 export function isHexOccupied(units: UnitList, q: number, r: number, ignoreUnit?: GridUnit | null): boolean {
   for (const unit of units) {
-    const hex = heldCell(unit, ignoreUnit);
+    const hex = heldCellInto(unit, ignoreUnit, scratchHex);
     if (hex && hex.q === q && hex.r === r) return true;
   }
   return false;
 }
 
-// The cells of the living units, converted once per helper call instead of once per candidate cell,
-// into reused buffers (the helpers run for every moving unit on every frame).
-const taken = { q: [] as number[], r: [] as number[], count: 0 };
+/**
+ * The cells the living units of a list hold, taken once so that many cells can be asked about
+ * without converting every unit again (movement asks for every moving unit on every frame).
+ */
+export class HeldCells {
+  private readonly qs: number[] = [];
+  private readonly rs: number[] = [];
+  private count = 0;
+  private readonly scratch: HexCoord = { q: 0, r: 0 };
 
-function collectTaken(units: UnitList, ignoreUnit: GridUnit | null | undefined): void {
-  taken.count = 0;
-  for (const unit of units) {
-    const hex = heldCell(unit, ignoreUnit);
-    if (!hex) continue;
-    taken.q[taken.count] = hex.q;
-    taken.r[taken.count] = hex.r;
-    taken.count++;
+  /** Takes the cells held by `units`, `ignoreUnit` left out; returns itself. */
+  take(units: UnitList, ignoreUnit?: GridUnit | null): this {
+    this.count = 0;
+    for (const unit of units) {
+      const hex = heldCellInto(unit, ignoreUnit, this.scratch);
+      if (!hex) continue;
+      this.qs[this.count] = hex.q;
+      this.rs[this.count] = hex.r;
+      this.count++;
+    }
+    return this;
+  }
+
+  has(q: number, r: number): boolean {
+    for (let i = 0; i < this.count; i++) if (this.qs[i] === q && this.rs[i] === r) return true;
+    return false;
   }
 }
 
-function isTaken(q: number, r: number): boolean {
-  for (let i = 0; i < taken.count; i++) if (taken.q[i] === q && taken.r[i] === r) return true;
-  return false;
-}
+// One reused set for the helpers below; none of them calls another while it holds it.
+const taken = new HeldCells();
 
 /** The neighbours inside the battle zone, in HEX_DIRECTIONS order. */
 export function getNeighborBattleHexes(q: number, r: number): HexCoord[] {
@@ -260,45 +294,11 @@ export function getNeighborBattleHexes(q: number, r: number): HexCoord[] {
   return cells;
 }
 
-function squaredDistanceToCentre(q: number, r: number, p: GridPoint): number {
+/** Squared plane distance from the cell's centre to the point. */
+export function squaredDistanceToCentre(q: number, r: number, p: GridPoint): number {
   const dx = centreX(q, r) - p.x;
   const dy = HEX_ROW_STEP * r - p.y;
   return dx * dx + dy * dy;
-}
-
-// A neighbour must beat the best so far by this much, so units do not shuffle between equal cells.
-const ADVANCE_MARGIN = 0.0001;
-
-/**
- * The cell a moving unit steps to next: the free neighbour nearest the target, or its own cell
- * when none is nearer. Null when the unit or the target has no sprite.
- */
-export function getBestAdvanceHex(
-  unit: GridUnit | null | undefined,
-  target: GridUnit | null | undefined,
-  units: UnitList = [],
-): HexCoord | null {
-  const current = getUnitHex(unit);
-  const goal = target?.sprite?.position;
-  if (!current || !goal) return null;
-  collectTaken(units, unit);
-  let bestQ = current.q;
-  let bestR = current.r;
-  let bestDistance = squaredDistanceToCentre(current.q, current.r, goal);
-  for (const d of HEX_DIRECTIONS) {
-    const q = current.q + d.q;
-    const r = current.r + d.r;
-    if (!isHexInBattleZone(q, r) || isTaken(q, r)) continue;
-    const dist = squaredDistanceToCentre(q, r, goal);
-    if (dist + ADVANCE_MARGIN < bestDistance) {
-      bestQ = q;
-      bestR = r;
-      bestDistance = dist;
-    }
-  }
-  current.q = bestQ;
-  current.r = bestR;
-  return current;
 }
 
 const ZONE_CELLS: Readonly<Record<"battle" | "player" | "enemy", readonly Readonly<HexCoord>[]>> = Object.freeze({
@@ -324,12 +324,12 @@ export function getNearestValidHex(
 ): HexCoord | null {
   const candidates = zoneCells(zone);
   if (candidates.length === 0) return null;
-  collectTaken(units, ignoreUnit);
+  taken.take(units, ignoreUnit);
   let answer = candidates[0];
   let bestDistance = Infinity;
   const point = { x, y };
   for (const cell of candidates) {
-    if (isTaken(cell.q, cell.r)) continue;
+    if (taken.has(cell.q, cell.r)) continue;
     const d = squaredDistanceToCentre(cell.q, cell.r, point);
     if (d < bestDistance) {
       answer = cell;

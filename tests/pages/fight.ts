@@ -3,7 +3,7 @@
 // test reads the outcome and photographs the field.
 import type { RelicId } from "../../public/config";
 import { runtime } from "../../public/runtime";
-import { getUnitHex } from "../../battlefield/hexGrid";
+import { getUnitHex, heldHex } from "../../battlefield/hexGrid";
 import type { Unit3D } from "../../battlefield/Unit3D";
 import { publishPageRecord } from "./shared/battleRecord";
 import { createBattlefieldView } from "./shared/battlefieldView";
@@ -97,8 +97,9 @@ function main(): void {
       const hex = getUnitHex(u)!;
       const start = startCells.get(u)!;
       if (hex.q !== start.q || hex.r !== start.r) walked.add(u);
-      if (u.attackAnim) continue;
-      const key = `${hex.q},${hex.r}`;
+      // a lunging unit holds the cell it lunged from
+      const held = heldHex(u)!;
+      const key = `${held.q},${held.r}`;
       if (seen.has(key)) shared = true;
       seen.add(key);
     }
