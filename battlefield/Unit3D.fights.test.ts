@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRuntime";
-import { runFight, seededRandom, setUpFight, type FightMix, type FightSpec } from "./testing/randomFights";
+import { seededRandom } from "../tests/support/seededRandom";
+import { runFight, setUpFight, type FightMix, type FightSpec } from "./testing/randomFights";
 import type { FakeField } from "./testing/fakeField";
 
 let rt: FakeRuntime | undefined;
@@ -15,9 +16,11 @@ afterEach(() => {
 
 const SIXTY = 60;
 const THIRTY = 30;
+// a fast display: short strides land between the points the way check looks at
+const FAST = 144;
 
-// Sizes across the range a battle meets, each mix at both ends, at the usual and at the longest
-// frame. In fights 4, 38, 51 and 81 summons and units snapped back onto the field land beside
+// Sizes across the range a battle meets, each mix at both ends, at the usual, the longest and a
+// short frame. In fights 4, 38, 51 and 81 summons and units snapped back onto the field land beside
 // units in the middle of a lunge.
 const FIGHTS: [number, number, FightMix, number][] = [
   [3, 20, "melee", SIXTY],
@@ -35,6 +38,7 @@ const FIGHTS: [number, number, FightMix, number][] = [
   [8, 12, "boss", THIRTY],
   [11, 24, "boss", SIXTY],
   [51, 22, "boss", SIXTY],
+  [84, 13, "boss", FAST],
 ];
 
 describe("seeded random fights", () => {

@@ -92,6 +92,52 @@ export function isWayClear(from: GridPoint, to: GridPoint, own: HexCoord, goal: 
   return true;
 }
 
+// Below this a walker counts as standing on the point it heads for.
+const ARRIVED = 0.001;
+
+/**
+ * Where a walker at `from` heading for `to` stands after a stride of `step`, into `out`: on `to`
+ * itself once it is that close; past closed ground under the landing, on the first open point of
+ * the way beyond it. False, and `out` untouched, when the way is not clear (isWayClear).
+ */
+export function strideAlongWay(
+  from: GridPoint,
+  to: GridPoint,
+  step: number,
+  own: HexCoord,
+  goal: HexCoord,
+  held: HeldCells,
+  out: { x: number; y: number },
+): boolean {
+  if (!isWayClear(from, to, own, goal, held)) return false;
+  const dx = to.x - from.x;
+  const dy = to.y - from.y;
+  const dist = Math.sqrt(dx * dx + dy * dy);
+  if (dist <= step || dist < ARRIVED) {
+    out.x = to.x;
+    out.y = to.y;
+    return true;
+  }
+  const landX = from.x + (dx / dist) * step;
+  const landY = from.y + (dy / dist) * step;
+  if (isPointOpen(landX, landY, own, goal, held)) {
+    out.x = landX;
+    out.y = landY;
+    return true;
+  }
+  // the points isWayClear looked at, from the landing on towards `to`: a clear way has an open one
+  // within MAX_HOP, and `to` itself is open
+  for (let k = Math.floor((dist - step) / WAY_SAMPLE); k >= 0; k--) {
+    wayPoint(from, to, k, point);
+    if (k === 0 || isPointOpen(point.x, point.y, own, goal, held)) {
+      out.x = point.x;
+      out.y = point.y;
+      return true;
+    }
+  }
+  return false;
+}
+
 /** The ground the way between two cell centres crosses, as runs of points from its end back. */
 interface WayRuns {
   q: readonly number[];

@@ -56,6 +56,29 @@ describe("walking past taken cells", () => {
     expect(walkUntil(walker, { q: 0, r: -2 }, [{ q: 0, r: -1 }], 180)).toBeLessThan(120);
   });
 
+  it("a unit left on a sliver of its own cell, far from its centre, steps onto a free cell nearby", () => {
+    // (0.62, -1.33) converts to (2, -2), whose centre lies a whole cell away; the way back there
+    // crosses (1, -1), and the way on to (3, -1) crosses (2, -1)
+    const walker = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 2, r: -2 });
+    walker.sprite.position.set(0.623, -1.334, 0.5);
+    expect(getUnitHex(walker)).toEqual({ q: 2, r: -2 });
+    const taken = [
+      { q: 1, r: -1 },
+      { q: 2, r: -1 },
+    ];
+    for (const cell of taken) standing("IRON_GUARD", "player", cell);
+    standing("SLIME_GREEN", "enemy", { q: 1, r: 1 });
+    for (let f = 1; f <= 30; f++) {
+      runFrames(field, 1, (ms) => rt.advance(ms));
+      for (const b of taken) expect(getUnitHex(walker), `frame ${f}`).not.toEqual(b);
+    }
+    // it stands in the body of the cell it holds, within a cell's radius of the centre
+    const cell = getUnitHex(walker)!;
+    const centre = hexToWorld(cell.q, cell.r);
+    const pos = walker.sprite.position;
+    expect(Math.hypot(pos.x - centre.x, pos.y - centre.y)).toBeLessThan(0.6);
+  });
+
   it("a unit whose every nearer cell is taken stays on its own", () => {
     const walker = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 2, r: -3 });
     for (const cell of [

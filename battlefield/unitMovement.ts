@@ -1,62 +1,66 @@
 // A unit walking cell by cell towards its target, without ever standing in a cell another living
 // unit holds, and without standing still while a free cell nearer the target can be reached.
-import { HeldCells, getUnitHex, hexToWorld, type GridPoint, type GridUnit, type HexCoord, type UnitList } from "./hexGrid";
-import { MAX_HOP, WAY_SAMPLE, getAdvanceHexes, isPointOpen, isWayClear } from "./hexSteps";
+import {
+  HEX_LAYOUT,
+  HEX_STEP_X,
+  HeldCells,
+  getUnitHex,
+  getValidBattleHexes,
+  hexToWorld,
+  squaredDistanceToCentre,
+  type GridPoint,
+  type GridUnit,
+  type HexCoord,
+  type UnitList,
+} from "./hexGrid";
+import { getAdvanceHexes, strideAlongWay } from "./hexSteps";
 
 export interface Walker extends GridUnit {
   sprite: { position: GridPoint };
 }
 
-// Below this the unit counts as standing on the point.
-const ARRIVED = 0.001;
-
 const held = new HeldCells();
 const candidates: Readonly<HexCoord>[] = [];
 const landing = { x: 0, y: 0 };
 
-/**
- * Where a step of `step` towards `to` ends: on `to` itself once it is that close; past closed
- * ground at the landing, on the first open point after it. Null when no open point lies within reach.
- */
-function landingTowards(from: GridPoint, to: GridPoint, step: number, own: HexCoord, goal: HexCoord): GridPoint | null {
-  const dx = to.x - from.x;
-  const dy = to.y - from.y;
-  const dist = Math.sqrt(dx * dx + dy * dy);
-  if (dist <= step || dist < ARRIVED) {
-    landing.x = to.x;
-    landing.y = to.y;
-    return landing;
-  }
-  const ux = dx / dist;
-  const uy = dy / dist;
-  for (let t = step; t < dist && t <= step + MAX_HOP; t += WAY_SAMPLE) {
-    landing.x = from.x + ux * t;
-    landing.y = from.y + uy * t;
-    if (isPointOpen(landing.x, landing.y, own, goal, held)) return landing;
-  }
-  if (dist > step + MAX_HOP) return null;
-  landing.x = to.x;
-  landing.y = to.y;
-  return landing;
-}
-
-/** Takes the step towards the centre of `cell` when its way is passable; true when taken. */
-function tryStep(pos: GridPoint, own: HexCoord, cell: HexCoord, step: number): boolean {
-  const centre = hexToWorld(cell.q, cell.r);
-  if (!isWayClear(pos, centre, own, cell, held)) return false;
-  const to = landingTowards(pos, centre, step, own, cell);
-  if (!to) return false;
-  pos.x = to.x;
-  pos.y = to.y;
+/** Strides towards the centre of `cell` when the way there is clear; true when it did. */
+function strideTowards(pos: GridPoint, own: HexCoord, cell: HexCoord, step: number): boolean {
+  if (!strideAlongWay(pos, hexToWorld(cell.q, cell.r), step, own, cell, held, landing)) return false;
+  pos.x = landing.x;
+  pos.y = landing.y;
   return true;
 }
 
+const byDistance: Readonly<HexCoord>[] = getValidBattleHexes();
+// Within a cell's radius of its own centre a unit goes back there; cells further than WAY_BACK are
+// never a way back.
+const NEAR_OWN_CENTRE = HEX_LAYOUT.size ** 2;
+const WAY_BACK = (2 * HEX_STEP_X) ** 2;
+
 /**
- * One frame of walking, at most `step` world units. The unit heads for the cell the grid advises
- * (getBestAdvanceHex) along the straight way to its centre. When that way is closed by a cell
- * someone holds, it takes the next free cell around it nearer the target whose way is open; when
- * none is, it goes back towards its own cell's centre, from where the ways run straight. A unit
- * whose every nearer cell is taken stays where it is.
+ * Strides back towards its own cell's centre. A unit left on a sliver of its own cell far from that
+ * centre, beside other cells (its goal taken meanwhile), takes the nearest cell it can reach instead.
+ */
+function strideBack(pos: GridPoint, own: HexCoord, step: number): void {
+  if (squaredDistanceToCentre(own.q, own.r, pos) <= NEAR_OWN_CENTRE) {
+    strideTowards(pos, own, own, step);
+    return;
+  }
+  byDistance.sort((a, b) => squaredDistanceToCentre(a.q, a.r, pos) - squaredDistanceToCentre(b.q, b.r, pos));
+  for (const cell of byDistance) {
+    if (squaredDistanceToCentre(cell.q, cell.r, pos) > WAY_BACK) return;
+    const mine = cell.q === own.q && cell.r === own.r;
+    if ((mine || !held.has(cell.q, cell.r)) && strideTowards(pos, own, cell, step)) return;
+  }
+}
+
+/**
+ * One frame of walking, a stride of `step` world units (longer only to step over a sliver of closed
+ * ground). The unit heads for the cell the grid advises (getBestAdvanceHex) along the straight way
+ * to its centre. When that way is closed from where it stands, it takes the next cell of the grid's
+ * list whose way is clear; when none is, it heads back towards its own cell's centre, from where the
+ * way to the advised cell is clear (see strideBack). A unit whose every nearer cell is taken stays
+ * where it is.
  */
 export function walkTowards(unit: Walker, target: GridUnit, units: UnitList, step: number): void {
   const own = getUnitHex(unit);
@@ -66,7 +70,7 @@ export function walkTowards(unit: Walker, target: GridUnit, units: UnitList, ste
   held.take(units, unit);
   const pos = unit.sprite.position;
   for (let i = 0; i < candidates.length; i++) {
-    if (tryStep(pos, own, candidates[i], step)) return;
+    if (strideTowards(pos, own, candidates[i], step)) return;
   }
-  tryStep(pos, own, own, step);
+  strideBack(pos, own, step);
 }

@@ -20,18 +20,6 @@ import { summarizeStatuses, type StatusSummary } from "../statuses";
 import type { Unit3D } from "../Unit3D";
 import { createFakeField, spawnUnit, stepField, type FakeField } from "./fakeField";
 
-/** A small fast generator (mulberry32); the same seed gives the same sequence. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function rows(accept: (row: UnitType) => boolean): string[] {
   const keys: string[] = [];
   for (const [key, row] of Object.entries(UNIT_TYPES)) if (isUnitRow(row) && accept(row)) keys.push(key);
