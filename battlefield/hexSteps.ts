@@ -56,6 +56,7 @@ function isNearCentre(x: number, y: number, cell: HexCoord): boolean {
 /** True when a walker from `own` heading for `goal` may stand on the point (see isOpenGround). */
 export function isPointOpen(x: number, y: number, own: HexCoord, goal: HexCoord, held: HeldCells): boolean {
   const cell = worldToHexInto(x, y, wayHex);
+  if (cell.q === own.q && cell.r === own.r) return true;
   return isOpenGround(cell.q, cell.r, isNearCentre(x, y, cell), own, goal, held);
 }
 
@@ -221,21 +222,21 @@ const nearer = { cells: [] as Readonly<HexCoord>[], d: [] as number[], count: 0,
  * beat the best so far by the margin, so of equally near neighbours the first in direction order
  * wins. Only when no neighbour is picked does the nearest cell beside it that is no neighbour win.
  */
-function scanAdvance(from: HexCoord, goal: GridPoint): void {
+function scanAdvance(from: HexCoord, goal: GridPoint, held: HeldCells): void {
   nearer.count = 0;
   nearer.best = -1;
   const around = AROUND.get(cellKey(from.q, from.r));
-  if (!around) return scanOffField(from, goal);
+  if (!around) return scanOffField(from, goal, held);
   const here = squaredDistanceToCentre(from.q, from.r, goal);
   let bestDistance = here;
   let bestBeside = -1;
   let bestBesideDistance = here;
   for (let j = 0; j < around.cells.length; j++) {
     const cell = around.cells[j];
-    if (taken.has(cell.q, cell.r)) continue;
+    if (held.has(cell.q, cell.r)) continue;
     const dist = squaredDistanceToCentre(cell.q, cell.r, goal);
     if (dist + ADVANCE_MARGIN >= here) continue;
-    if (!isCentreWayClear(around.ways[j], from, cell, taken)) continue;
+    if (!isCentreWayClear(around.ways[j], from, cell, held)) continue;
     const i = nearer.count++;
     nearer.cells[i] = cell;
     nearer.d[i] = dist;
@@ -255,12 +256,12 @@ function scanAdvance(from: HexCoord, goal: GridPoint): void {
 const offFieldCells: HexCoord[] = HEX_DIRECTIONS.map(() => ({ q: 0, r: 0 }));
 
 // A unit off the field (only until it is snapped back) looks at the neighbour offsets alone.
-function scanOffField(from: HexCoord, goal: GridPoint): void {
+function scanOffField(from: HexCoord, goal: GridPoint, held: HeldCells): void {
   let bestDistance = squaredDistanceToCentre(from.q, from.r, goal);
   HEX_DIRECTIONS.forEach((d, j) => {
     const q = from.q + d.q;
     const r = from.r + d.r;
-    if (!isHexInBattleZone(q, r) || taken.has(q, r)) return;
+    if (!isHexInBattleZone(q, r) || held.has(q, r)) return;
     const dist = squaredDistanceToCentre(q, r, goal);
     if (dist + ADVANCE_MARGIN >= bestDistance) return;
     const cell = offFieldCells[j];
@@ -287,8 +288,7 @@ export function getBestAdvanceHex(
   const current = getUnitHex(unit);
   const goal = target?.sprite?.position;
   if (!current || !goal) return null;
-  taken.take(units, unit);
-  scanAdvance(current, goal);
+  scanAdvance(current, goal, taken.take(units, unit));
   if (nearer.best < 0) return current;
   const best = nearer.cells[nearer.best];
   return { q: best.q, r: best.r };
@@ -310,8 +310,18 @@ export function getAdvanceHexes(
   const pos = unit?.sprite?.position;
   const goal = target?.sprite?.position;
   if (!pos || !goal) return out;
-  taken.take(units, unit);
-  scanAdvance(worldToHexInto(pos.x, pos.y, fromHex), goal);
+  return advanceHexesFrom(worldToHexInto(pos.x, pos.y, fromHex), goal, taken.take(units, unit), out);
+}
+
+/** getAdvanceHexes for a walker on `from`, the cells held by the others already taken into `held`. */
+export function advanceHexesFrom(
+  from: HexCoord,
+  goal: GridPoint,
+  held: HeldCells,
+  out: Readonly<HexCoord>[],
+): Readonly<HexCoord>[] {
+  out.length = 0;
+  scanAdvance(from, goal, held);
   if (nearer.best < 0) return out;
   out.push(nearer.cells[nearer.best]);
   for (let i = 0; i < nearer.count; i++) {

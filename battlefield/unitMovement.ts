@@ -13,7 +13,7 @@ import {
   type HexCoord,
   type UnitList,
 } from "./hexGrid";
-import { getAdvanceHexes, strideAlongWay } from "./hexSteps";
+import { advanceHexesFrom, strideAlongWay } from "./hexSteps";
 
 export interface Walker extends GridUnit {
   sprite: { position: GridPoint };
@@ -65,9 +65,10 @@ function strideBack(pos: GridPoint, own: HexCoord, step: number): void {
 export function walkTowards(unit: Walker, target: GridUnit, units: UnitList, step: number): void {
   const own = getUnitHex(unit);
   if (!own || step <= 0) return;
-  getAdvanceHexes(unit, target, units, candidates);
+  const goal = target.sprite?.position;
+  if (!goal) return;
+  advanceHexesFrom(own, goal, held.take(units, unit), candidates);
   if (candidates.length === 0) return;
-  held.take(units, unit);
   const pos = unit.sprite.position;
   for (let i = 0; i < candidates.length; i++) {
     if (strideTowards(pos, own, candidates[i], step)) return;
