@@ -36,6 +36,8 @@ export interface BattleGame {
   activeSynergies?: string[];
   initialPlayerUnitCount?: number;
   isShuffling?: boolean;
+  /** Investment gold cast in this run and not yet paid by a victory; not rounded. */
+  goldInvestmentReward?: number;
   battleComplexityMode?: boolean;
   splashEffectBudget?: number;
   onKill?: KillCallback;
