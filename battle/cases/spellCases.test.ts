@@ -8,7 +8,7 @@ import { installFakeRuntime, type FakeRuntime } from "../../tests/support/fakeRu
 import { createFakeGame, pointerAt, putUnit, type FakeGame } from "../testing/fakeBattle";
 import { spellCard } from "../testing/fakeSpells";
 import { createSpellRoot } from "../testing/spellRoot";
-import { dropPendingInvestment } from "../spells/investment";
+import { winBattle } from "../../run/testing/battleEnd";
 
 let fake: FakeRuntime;
 let game: FakeGame;
@@ -219,6 +219,7 @@ describe("a vanishing card", () => {
     root.advance(1);
     expect([run().hand, ids(run().exhaustionPile), run().exhaustingCardIds, run().spellPower]).toEqual([[], ["v"], [], 5]);
     expect(root.ui().flashingRelics).toEqual(["CINDER"]);
+    expect(root.ui().notices.map((n) => [n.text, n.kind])).toEqual([["🌀 虚无卡牌已消失", "warning"]]);
     root.advance(3000);
     expect([ids(run().battleDeck), ids(run().spellGraveyard), root.ui().isShuffling, root.ui().drawnCard]).toEqual([["d1"], ["g1"], false, null]);
   });
@@ -248,11 +249,14 @@ describe("spells that reach the run", () => {
     expect([game.mana, run().mana]).toEqual([10, 10]);
   });
 
-  it("an investment waits for a victory of its own run: a new run drops it", () => {
+  it("an investment is paid by a victory of its own run, never by a new run's", () => {
     start({ hand: [s("inv", "GOLD_INVESTMENT")] });
     castAt(atAlly());
     expect([game.goldInvestmentReward, run().gold]).toEqual([180, 50]);
-    dropPendingInvestment(game);
-    expect(game.goldInvestmentReward).toBe(0);
+    root.send({ type: "SELECT_CHARACTER", characterId: "IMPERIAL_MARSHAL", difficulty: "ADVENTURE" });
+    expect(root.screen()).toBe("STARTING_EVENT");
+    winBattle(root, { survivors: 4 });
+    expect(run().goldReward).toBe(50);
+    expect(run().goldBreakdown?.investment).toBeUndefined();
   });
 });

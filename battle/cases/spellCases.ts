@@ -30,11 +30,6 @@ function flashCinder(ctx: CaseContext): void {
   ctx.game().flashRelic?.("CINDER");
 }
 
-/** Shows a plain notice, one without a source unit. */
-function plainNotice(ctx: CaseContext, text: string, kind: "warning"): void {
-  battleCallbacksOf(ctx).addNotification(text, kind);
-}
-
 /** The card-choice modal's pick: the card joins the hand, is shown as drawn, and the modal closes. */
 function pickFromModal(ctx: CaseContext, picked: CardData): void {
   const out = { added: false };
@@ -133,7 +128,7 @@ export const SPELL_CASES: CaseTable = {
         return result.state;
       });
       if (out.cinder) flashCinder(ctx);
-      if (out.vanished) plainNotice(ctx, VANISHED_NOTICE, "warning");
+      if (out.vanished) ctx.addNotification(VANISHED_NOTICE, "warning");
     }, VANISH_MS);
   },
 };

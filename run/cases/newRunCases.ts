@@ -11,6 +11,8 @@ function resetBattleRecord(ctx: CaseContext): void {
   game.battleStarted = false;
   game.assassinsTeleported = false;
   game.battleStartTime = null;
+  // Investment gold is paid by a victory of the run that cast it, never by a later run's.
+  game.goldInvestmentReward = 0;
   // Without the battle module no unit was ever built, so there is nothing in a scene to take out.
   ctx.battle?.clearBattlefield();
   ctx.game().units = [];
