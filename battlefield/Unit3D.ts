@@ -618,7 +618,10 @@ export class Unit3D implements DamageAttacker {
     this.onNotification?.(this.unitData.name + " 获得了 " + amount + " 点护盾！", "info");
   }
 
-  /** Target choice over `targets` in list order; the first of equal candidates wins. Spells that strike through a unit ask it too. */
+  /**
+   * Target choice over `targets` in list order; the first of equal candidates wins. Spells that
+   * strike through a unit ask it too.
+   */
   chooseTarget(targets: readonly Unit3D[]): Unit3D | undefined {
     if (this.side === "player" && hasStatus(this.statuses, "FOCUS_FIRE")) {
       const t = lowestShare(targets);

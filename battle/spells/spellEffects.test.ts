@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getValidBattleHexes, isHexOccupied } from "../../battlefield/hexGrid";
 import type { Unit3D } from "../../battlefield/Unit3D";
-import type { SpellId } from "../../public/config";
+import { isSpellRow, UNIT_TYPES, type SpellId, type SpellType } from "../../public/config";
 import type { GlobalState } from "../../run/runState";
 import { card, makeRun } from "../../run/testing/fakes";
 import { installFakeRuntime, type FakeRuntime } from "../../tests/support/fakeRuntime";
@@ -924,5 +924,16 @@ describe("summons", () => {
     for (const u of fillers.slice(-2)) u.isAlive = false;
     expect(cast("NECRO_ARMY_OF_DEAD", f.a).ok).toBe(true);
     expect(game.units.filter((u) => u.unitKey === "BONE_SKELETON").length).toBe(2);
+  });
+});
+
+describe("every spell row", () => {
+  const spellIds = Object.keys(UNIT_TYPES).filter((id) => isSpellRow(UNIT_TYPES[id])) as SpellId[];
+
+  it.each(spellIds)("%s casts on the field at level 5 with 100 spell power", (id) => {
+    setRun({ gold: 1000, deck: [card("card-a", "HOLY_KNIGHT"), spellCard("s-2", "WAR_STRIKE")] });
+    const row = UNIT_TYPES[id] as SpellType;
+    const aim = row.targetType === "ENEMY_SINGLE" ? f.e1 : f.a;
+    expect(cast(id, aim, { level: 5, power: 100 })).toMatchObject({ ok: true });
   });
 });
