@@ -84,7 +84,8 @@ export interface Voice extends AudioNodeLike, Leveled {
   readonly kind: VoiceKind;
   /**
    * Plays a note at `time` (engine seconds). Noise and metallic voices are struck without a pitch
-   * and ignore `note`; a drum struck without one takes its own default pitch.
+   * and ignore `note`; a drum struck without one takes its own default pitch. A one-voice kind asked
+   * for a note at the very moment another started restarts just after it, so both requests sound.
    */
   trigger(note: Note | null, duration: NoteValue, time: number, velocity?: number): void;
   /** Slides the sounding pitch to `to` over `seconds`, from `time`. */

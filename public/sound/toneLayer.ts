@@ -20,6 +20,37 @@ type ToneNode = ToneModule.ToneAudioNode;
 const START_TIMEOUT_MS = 3000;
 /** The pitch of a drum struck without one. */
 const DRUM_DEFAULT_PITCH: Pitch = "C1";
+/** Engine seconds within which two starts count as the same moment (the engine's own tolerance). */
+const SAME_MOMENT_S = 1e-6;
+/** How far a start that meets an earlier start on a one-voice instrument moves after it. */
+const RESTART_GAP_S = 0.001;
+
+/** Kinds that hold one note at a time: the engine refuses two starts of one at the same moment. */
+const ONE_VOICE_KINDS: ReadonlySet<VoiceSettings["kind"]> = new Set(["oscillator", "membrane", "metal", "noise", "filteredMono"]);
+
+/**
+ * The start times of one instrument, so a second note asked for at the moment of another (two
+ * effects in one task) restarts the instrument just after it instead of being refused. Returns the
+ * time to start at.
+ */
+function createStartSpacer(engineNow: () => number): (time: number) => number {
+  // Ascending. Starts before the engine's current time can no longer meet a new one.
+  let starts: number[] = [];
+  return (requested) => {
+    const floor = engineNow() - RESTART_GAP_S;
+    starts = starts.filter((s) => s >= floor);
+    let time = requested;
+    for (;;) {
+      const met = starts.filter((s) => Math.abs(s - time) <= SAME_MOMENT_S);
+      if (met.length === 0) break;
+      time = Math.max(...met) + RESTART_GAP_S;
+    }
+    // A start cancels what the instrument had scheduled after it.
+    starts = starts.filter((s) => s < time);
+    starts.push(time);
+    return time;
+  };
+}
 
 export async function loadToneLayer(): Promise<SynthLayer> {
   return createToneLayer(await import("tone"));
@@ -81,11 +112,16 @@ function buildInstrument(Tone: Tone, settings: VoiceSettings): Instrument {
 function wrapVoice(Tone: Tone, settings: VoiceSettings): Voice {
   const instrument = buildInstrument(Tone, settings);
   const node = wrapNode(instrument);
+  const space = ONE_VOICE_KINDS.has(settings.kind) ? createStartSpacer(() => Tone.now()) : (time: number) => time;
+  // A glide asked for at a note's requested time follows the note where it moved.
+  let moved = { requested: Number.NaN, time: Number.NaN };
   return {
     ...node,
     kind: settings.kind,
     volume: instrument.volume,
-    trigger(note: Note | null, duration: NoteValue, time: number, velocity = 1) {
+    trigger(note: Note | null, duration: NoteValue, requested: number, velocity = 1) {
+      const time = space(requested);
+      moved = { requested, time };
       switch (settings.kind) {
         case "noise":
           instrument.triggerAttackRelease(duration, time, velocity);
@@ -102,7 +138,8 @@ function wrapVoice(Tone: Tone, settings: VoiceSettings): Voice {
           instrument.triggerAttackRelease(note, duration, time, velocity);
       }
     },
-    glide(to: Pitch, seconds: number, time: number) {
+    glide(to: Pitch, seconds: number, requested: number) {
+      const time = requested === moved.requested ? moved.time : requested;
       const frequency = (instrument as unknown as { frequency?: ToneModule.Signal<"frequency"> }).frequency;
       if (!frequency) throw new Error(`a ${settings.kind} voice cannot glide`);
       frequency.exponentialRampTo(to, seconds, time);

@@ -1,3 +1,4 @@
+import type { SfxId } from "../../public/sound/sfxThrottle";
 import { test, expect, screenshot, evaluateWithoutGesture } from "./fixtures";
 
 // The render report's type comes with the page (tests/pages/sound.ts).
@@ -47,6 +48,32 @@ test.describe("sound", () => {
     expect(late, `death later at ${late} Hz`).toBeLessThan(0.7 * early);
 
     await screenshot(page, "sound-renders", info.project.name);
+  });
+
+  // Effects that start at the same moment on a one-voice instrument.
+  const SAME_MOMENT: [string, SfxId, SfxId][] = [
+    ["a critical ranged hit", "HIT_FLESH", "HIT_CRITICAL"],
+    ["two critical hits in one frame", "HIT_CRITICAL", "HIT_CRITICAL"],
+    ["two clicks in one frame", "UI_CLICK", "UI_CLICK"],
+    ["a shot and a card draw", "ATTACK_RANGED", "CARD_DRAW"],
+    ["a damage spell and a damage skill", "SPELL_DAMAGE", "SKILL_DAMAGE_SINGLE"],
+  ];
+
+  test("effects started at the same moment both sound, without a warning", async ({ page }, info) => {
+    test.skip(info.project.name !== "wide", "one engine run is enough");
+    await page.goto("./__pages__/sound.html?together");
+    await page.waitForFunction(() => window.soundReport?.done === true);
+    const renderTogether = (ids: SfxId[]) => page.evaluate((list) => window.renderTogether!(list), ids);
+    for (const [name, first, second] of SAME_MOMENT) {
+      const alone = [await renderTogether([first]), await renderTogether([second])];
+      const both = await renderTogether([first, second]);
+      expect(both.warnings, name).toEqual([]);
+      const louder = Math.max(...alone.map((r) => r.rms));
+      // The second restarts the shared instrument at once, so the pair may sound just like the louder one.
+      expect(both.rms, `${name}: ${first} + ${second} against ${alone.map((r) => r.rms.toFixed(4)).join(", ")}`).toBeGreaterThanOrEqual(
+        0.98 * louder,
+      );
+    }
   });
 
   test("no audio engine exists before the first click; the click starts it and the menu music", async ({ page }, info) => {

@@ -20,8 +20,13 @@ export interface SoundRender {
 declare global {
   interface Window {
     soundReport?: { done: boolean; renders: SoundRender[]; error?: string };
+    /** Renders effects requested one after another in the same task. */
+    renderTogether?: (ids: SfxId[]) => Promise<SoundRender>;
   }
 }
+
+/** Length of every effect render, so their loudness compares. */
+const EFFECT_S = 1.3;
 
 const FRAME_MS = 1;
 const LEAD_IN_S = 0.3;
@@ -134,12 +139,21 @@ function atMediumLoad(sound: SoundManager, id: SfxId): void {
 
 async function main(): Promise<void> {
   document.getElementById("sheet")!.textContent = "";
+  window.renderTogether = (ids) =>
+    render(ids.join(" + "), EFFECT_S, (s) => {
+      for (const id of ids) s.playSFX(id);
+    });
+  // ?together: only what the test asks for.
+  if (new URLSearchParams(location.search).has("together")) {
+    window.soundReport = { done: true, renders: [] };
+    return;
+  }
   const renders: SoundRender[] = [];
   renders.push(await render("SHUFFLE", 1.5, (s) => s.playSFX("SHUFFLE")));
   renders.push(await render("SHUFFLE reduced", 1.5, (s) => atMediumLoad(s, "SHUFFLE")));
   for (const id of Object.keys(SFX_RECIPES) as SfxId[]) {
     if (id === "SHUFFLE") continue;
-    renders.push(await render(id, 1.3, (s) => s.playSFX(id), id === "UNIT_DEATH"));
+    renders.push(await render(id, EFFECT_S, (s) => s.playSFX(id), id === "UNIT_DEATH"));
   }
   const tracks: [string, number | undefined][] = [
     ["MENU", undefined],
