@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRuntime";
 import { SoundManager } from "./SoundManager";
-import { createFakeSynthLayer, type FakeNode, type FakeSynthLayer, type FakeVoice } from "./sound/fakeSynthLayer";
+import { createFakeSynthLayer, type FakeNode, type FakeSynthLayer, type FakeVoice } from "./sound/testing/fakeSynthLayer";
 
 let fake: FakeSynthLayer;
 let clock: FakeRuntime;

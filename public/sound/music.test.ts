@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeRuntime, type FakeRuntime } from "../../tests/support/fakeRuntime";
 import { SoundManager } from "../SoundManager";
-import { createFakeSynthLayer, type FakeSynthLayer, type FakeVoice } from "./fakeSynthLayer";
+import { createFakeSynthLayer, type FakeSynthLayer, type FakeVoice } from "./testing/fakeSynthLayer";
 import { NOTE_VALUE_BEATS, type NoteValue } from "./synthLayer";
 
 let clock: FakeRuntime;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeRuntime, type FakeRuntime } from "../../tests/support/fakeRuntime";
 import { SoundManager } from "../SoundManager";
-import { createFakeSynthLayer, type FakeSynthLayer } from "./fakeSynthLayer";
+import { createFakeSynthLayer, type FakeSynthLayer } from "./testing/fakeSynthLayer";
 import { SFX_RECIPES } from "./sfxRecipes";
 import { LOAD_SENSITIVE_SFX, SFX_IDS, type SfxId, type SfxLoadLevel } from "./sfxThrottle";
 

@@ -12,7 +12,7 @@ import {
   type SynthLayer,
   type Voice,
   type VoiceSettings,
-} from "./synthLayer";
+} from "../synthLayer";
 
 export interface FakeNode extends AudioNodeLike {
   readonly id: number;
