@@ -76,7 +76,7 @@ test.describe("sound", () => {
     }
   });
 
-  test("no audio engine exists before the first click; the click starts it and the menu music", async ({ page }, info) => {
+  test("the engine's code is fetched once the menu shows, but no audio engine exists before the first click; the click starts it and the menu music", async ({ page }, info) => {
     // Count every audio context the page creates.
     await page.addInitScript(() => {
       const Native = window.AudioContext;
@@ -88,8 +88,31 @@ test.describe("sound", () => {
         }
       };
     });
+    const requested: string[] = [];
+    page.on("request", (r) => requested.push(new URL(r.url()).pathname));
     await page.goto("./");
     await expect(page.getByText("Morvath", { exact: true })).toBeVisible();
+
+    // The engine's files are fetched ahead once the menu shows, before any gesture.
+    const engineFiles = await page.evaluate(() =>
+      (document.querySelector<HTMLMetaElement>('meta[name="sound-engine-modules"]')?.content ?? "")
+        .split(" ")
+        .filter(Boolean)
+        .map((href) => new URL(href, location.href).pathname),
+    );
+    const bodies = await Promise.all(engineFiles.map(async (f) => (await page.request.get(f)).text()));
+    expect(bodies.filter((body) => body.includes("Tone.js v")), "one listed file is the engine library").toHaveLength(1);
+    const fetched = () =>
+      evaluateWithoutGesture<string[]>(
+        page,
+        `performance.getEntriesByType("resource").filter((e) => e.responseEnd > 0).map((e) => new URL(e.name).pathname)`,
+      );
+    await expect
+      .poll(async () => {
+        const done = await fetched();
+        return engineFiles.filter((f) => !done.includes(f));
+      }, { timeout: 10_000 })
+      .toEqual([]);
     await page.waitForTimeout(300);
 
     const state = () =>
@@ -114,6 +137,8 @@ test.describe("sound", () => {
     await expect
       .poll(state, { timeout: 10_000 })
       .toEqual({ contexts: ["running"], initialized: true, engine: "running", track: "MENU_ST1" });
+    // The start ran the files fetched ahead; none was asked for again.
+    expect(requested.filter((p) => engineFiles.includes(p)).sort()).toEqual([...engineFiles].sort());
     await screenshot(page, "sound-after-first-click", info.project.name);
   });
 });
