@@ -1,5 +1,5 @@
 // Every picture of the game rendered from its recipe, with the version token of its content.
-import { createHash } from "node:crypto";
+import { contentToken } from "../contentToken.mjs";
 import { loadIconSet, type IconLookup } from "./iconSet.js";
 import { PICTURE_RECIPES } from "./recipes.js";
 import type { Recipe } from "./recipeTypes.js";
@@ -16,7 +16,7 @@ export const PICTURE_EXTENSION = ".svg";
 
 /** First four hex digits of the SHA-256 of the picture, so a changed picture gets a new URL. */
 export function pictureToken(svg: string): string {
-  return createHash("sha256").update(svg, "utf8").digest("hex").slice(0, 4);
+  return contentToken(svg);
 }
 
 export function renderCatalog(

@@ -1,0 +1,1 @@
+export function contentToken(content: string | Uint8Array): string;
