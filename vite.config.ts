@@ -2,11 +2,18 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { fileURLToPath } from "node:url";
+import { createRequire } from "node:module";
 import { picturesPlugin } from "./scripts/pictures/vitePlugin.js";
 import { aheadModulesPlugin } from "./scripts/build/aheadModules.js";
+import { displayFontPlugin } from "./scripts/build/displayFont.js";
+import { entryGuardPlugin } from "./scripts/build/entryGuard.js";
 import { SOUND_ENGINE_META } from "./public/sound/prefetchEngine.js";
 
 const repoRoot = fileURLToPath(new URL(".", import.meta.url));
+const require = createRequire(import.meta.url);
+
+/** Every text the main menu draws in the display font: its glyphs come with the first load. */
+const MENU_TEXT = "Morvath Tessarine 继续探索 深入深渊 图鉴 成就 设置 退出游戏";
 
 function libraryIn(moduleIds: readonly string[]): string | undefined {
   return ["three", "tone"].find((name) => moduleIds.some((id) => id.replaceAll("\\", "/").includes(`/node_modules/${name}/`)));
@@ -22,8 +29,14 @@ export default defineConfig({
     react(),
     tailwindcss(),
     picturesPlugin(),
+    displayFontPlugin(require.resolve("@fontsource/zcool-kuaile/400.css"), MENU_TEXT),
     // The sound engine is fetched ahead once the menu shows, and run only at the first gesture.
-    aheadModulesPlugin(repoRoot, { [SOUND_ENGINE_META]: "public/sound/toneLayer.ts" }),
+    aheadModulesPlugin(repoRoot, { [SOUND_ENGINE_META]: ["public/sound/toneLayer.ts", "public/sound/playback.ts"] }),
+    // The menu draws no 3D: the 3D library and the battle controller load right after it.
+    entryGuardPlugin([
+      { name: "the 3D library", test: /\/node_modules\/three\// },
+      { name: "the battle controller", test: new RegExp(`^${repoRoot.replaceAll("\\", "/")}battle/`) },
+    ]),
   ],
   server: { host: "127.0.0.1", port: 5173, fs: { allow: [repoRoot] } },
   preview: { host: "127.0.0.1", port: 4173 },
@@ -33,6 +46,8 @@ export default defineConfig({
     target: "es2022",
     // /assets/ is kept for the game's pictures.
     assetsDir: "bundle",
+    // Every browser the game runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // A chunk that carries one of the two large libraries is named after it, so loads read plainly.

@@ -1,6 +1,7 @@
 // The battle module's start on the page: the scene and frame loop over the root's services, with the
 // battle step's services built from them, the battle callbacks and the victory gold.
 import { publishBattleRecord } from "../battlefield/battleRecordLink";
+import { initProjectileMeshes } from "../battlefield/projectileMeshes";
 import type { RootServices } from "../run/rootServices";
 import { computeVictoryGold, countSurvivors, recordVictoryGold } from "../run/victory";
 import { createBattleCallbacks } from "./battleCallbacks";
@@ -48,6 +49,8 @@ export function stepServicesFor(root: RootServices): BattleStepServices {
 
 /** Builds the scene into game-container and starts the frame loop; returns the clean-up. */
 export function startBattleScene(root: RootServices): (() => void) | void {
+  // Shared projectile meshes are built once, before anything can shoot.
+  initProjectileMeshes();
   const cleanup = setupBattleScene({ gameRef: root.gameRef, services: { current: stepServicesFor(root) } });
   // Units must reach the completed record from now on.
   publishBattleRecord(root.gameRef.current);

@@ -1,20 +1,9 @@
 // The sound service: synthesised effects with load throttling, sequenced music, the mixing graph
 // and the levels. Fire and forget: nothing here raises to its callers or makes them wait.
 import { runtime } from "./runtime";
-import { trackFor, trackKey, type BgmType } from "./sound/bgmTracks";
-import {
-  BGM_BUS_GAIN,
-  BGM_COMPRESSOR,
-  MASTER_COMPRESSOR,
-  MASTER_LIMITER_THRESHOLD_DB,
-  SFX_BUS_GAIN,
-  SFX_COMPRESSOR,
-  SFX_INSTRUMENTS,
-  bgmSliderToDb,
-  sfxSliderToDb,
-  type SfxVoiceName,
-} from "./sound/mixingGraph";
-import { playEvents, recipeEvents } from "./sound/sfxRecipes";
+import type { BgmType } from "./sound/bgmTracks";
+import { bgmSliderToDb, sfxSliderToDb } from "./sound/levels";
+import type { SfxVoiceName } from "./sound/mixingGraph";
 import {
   LOAD_SENSITIVE_SFX,
   NON_ESSENTIAL_AT_HIGH_LOAD,
@@ -28,7 +17,6 @@ import {
   type SfxLoadLevel,
 } from "./sound/sfxThrottle";
 import type { AudioNodeLike, Leveled, MusicPart, SynthLayer, Voice } from "./sound/synthLayer";
-import { startTrack } from "./sound/trackPlayer";
 
 export type { BgmType } from "./sound/bgmTracks";
 export type { SfxId } from "./sound/sfxThrottle";
@@ -40,6 +28,10 @@ async function loadDefaultLayer(): Promise<SynthLayer> {
   const { loadToneLayer } = await import("./sound/toneLayer");
   return loadToneLayer();
 }
+
+/** Recipes, tracks and the graph's settings: loaded with the engine. */
+type Playback = typeof import("./sound/playback");
+const loadPlayback = (): Promise<Playback> => import("./sound/playback");
 
 export class SoundManager {
   initialized = false;
@@ -76,6 +68,7 @@ export class SoundManager {
   _layer: SynthLayer | null = null;
   /** Kept after a refused start, so a retry reaches the engine inside its own gesture. */
   _loadedLayer: SynthLayer | null = null;
+  _playback: Playback | null = null;
   _starting: Promise<void> | null = null;
   readonly _loadLayer: () => Promise<SynthLayer>;
 
@@ -102,14 +95,19 @@ export class SoundManager {
   async _start(): Promise<void> {
     try {
       // Once loaded, no await comes before the engine start: platforms allow it only within the gesture.
-      const layer = this._loadedLayer ?? (this._loadedLayer = await this._loadLayer());
+      if (!this._loadedLayer || !this._playback) {
+        const [layer, playback] = await Promise.all([this._loadedLayer ?? this._loadLayer(), this._playback ?? loadPlayback()]);
+        this._loadedLayer = layer;
+        this._playback = playback;
+      }
+      const layer = this._loadedLayer;
       await layer.start();
       this._layer = layer;
       this._setupAudioGraph();
       // No await from here on: no effect request may land between the flag and the instruments.
       this.initialized = true;
       console.log("Audio Engine Initialized");
-      for (const instrument of SFX_INSTRUMENTS) {
+      for (const instrument of this._playback.SFX_INSTRUMENTS) {
         this._registerSfxSynth(instrument.name, layer.voice(instrument.voice), instrument.offset);
       }
     } catch (error) {
@@ -119,7 +117,9 @@ export class SoundManager {
 
   _setupAudioGraph(): void {
     const layer = this._layer;
-    if (this.masterLimiter || !layer) return;
+    const graph = this._playback;
+    if (this.masterLimiter || !layer || !graph) return;
+    const { MASTER_LIMITER_THRESHOLD_DB, MASTER_COMPRESSOR, SFX_BUS_GAIN, SFX_COMPRESSOR, BGM_BUS_GAIN, BGM_COMPRESSOR } = graph;
     // Built into locals first, so a failure half way leaves no partial graph behind.
     const masterLimiter = layer.limiter(MASTER_LIMITER_THRESHOLD_DB);
     masterLimiter.connect(layer.output);
@@ -245,8 +245,9 @@ export class SoundManager {
 
     const reduced = level !== "normal" && this._loadSensitiveTypes.has(type);
     try {
-      const events = recipeEvents(type, reduced);
-      if (events.length > 0 && this._layer) playEvents(events, this.synths, this._layer.now());
+      const playback = this._playback;
+      const events = playback?.recipeEvents(type, reduced) ?? [];
+      if (events.length > 0 && playback && this._layer) playback.playEvents(events, this.synths, this._layer.now());
     } catch (error) {
       console.warn("Audio play error:", error);
     }
@@ -255,19 +256,20 @@ export class SoundManager {
   // --- music ---
 
   playBGM(type: BgmType, stage = 1): void {
-    if (!this.initialized || this.muted) return;
-    const key = trackKey(type, stage);
+    const playback = this._playback;
+    if (!this.initialized || this.muted || !playback) return;
+    const key = playback.trackKey(type, stage);
     if (key === this.currentBgmType) return;
     this.stopBGM();
     this._bgmStopping = false;
     this.currentBgmType = key;
-    const track = trackFor(type, stage);
+    const track = playback.trackFor(type, stage);
     const layer = this._layer;
     if (!track || !layer) return;
     try {
       const musicInput = this.bgmCompressor;
       if (!musicInput) throw new Error("the mixing graph is missing");
-      startTrack(
+      playback.startTrack(
         {
           layer,
           musicInput,

@@ -1,18 +1,22 @@
-import "@fontsource/zcool-kuaile";
 import "./styles.css";
 import { StrictMode, useEffect, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { MainApp } from "../run/MainApp";
-import { initProjectileMeshes } from "../battlefield/projectileMeshes";
+import { prefetchLazyScreens } from "../screens/run/lazyScreen";
 import { runtime } from "./runtime";
 import { prefetchSoundEngine } from "./sound/prefetchEngine";
 
-// Shared projectile meshes are built once, before anything can shoot.
-initProjectileMeshes();
-
-/** What the page fetches once the menu is on screen, so it never competes with the menu. */
+/**
+ * What the page fetches once the menu is on screen, so none of it competes with the menu. (The 3D
+ * scene is loaded by the root right after its first render.)
+ */
 function afterMenuShown(): void {
   prefetchSoundEngine();
+  prefetchLazyScreens();
+  // The face rules of the text beyond the menu, once the menu's own glyphs have arrived.
+  void document.fonts.ready.then(() => import("virtual:display-font-rest.css")).catch((error: unknown) => {
+    console.warn("Display font failed to load:", error);
+  });
 }
 
 /** Runs `then` once the first render has been painted. */

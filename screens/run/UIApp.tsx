@@ -1,5 +1,7 @@
 // The screen router: draws the screen named by the screen state.
 // Until the screens land, every screen is a small stand-in from placeholderScreens.
+// Screens other than the menu are drawn through lazyScreen (./lazyScreen), in chunks of their own,
+// so that the menu paints from a small first load.
 import type { Dispatch } from "../../run/actions";
 import type { GameState } from "../../run/gameStates";
 import type { GlobalState } from "../../run/runState";

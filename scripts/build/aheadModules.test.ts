@@ -20,10 +20,16 @@ function bundle(shapes: Record<string, ChunkShape>): Rolldown.OutputBundle {
   return files as unknown as Rolldown.OutputBundle;
 }
 
-// The page: an entry that imports a shared helper chunk and may load the engine's adapter,
-// which may load the engine library; the library imports the helpers too.
+// The page: an entry that imports a shared helper chunk and may load the engine's adapter and a
+// scene, the adapter may load the engine library; the library imports the helpers too.
 const PAGE = bundle({
-  "bundle/index.js": { isEntry: true, imports: ["bundle/shared.js"], dynamicImports: ["bundle/adapter.js"] },
+  "bundle/index.js": {
+    isEntry: true,
+    imports: ["bundle/shared.js"],
+    dynamicImports: ["bundle/adapter.js", "bundle/scene.js", "bundle/recipes.js"],
+  },
+  "bundle/scene.js": { imports: ["bundle/index.js"] },
+  "bundle/recipes.js": { facade: "/repo/src/recipes.ts", imports: ["bundle/shared.js"] },
   "bundle/shared.js": {},
   "bundle/adapter.js": { facade: "/repo/src/adapter.ts", imports: ["bundle/index.js"], dynamicImports: ["bundle/engine.js"] },
   "bundle/engine.js": { imports: ["bundle/shared.js", "bundle/engine-part.js"] },
@@ -32,7 +38,7 @@ const PAGE = bundle({
 
 describe("files a later module fetches", () => {
   it.each<[string, string, string[]]>([
-    ["its chunk and all it may load, without what the entry has loaded", "/repo/src/adapter.ts", [
+    ["its chunk and all it may load, without what the entry has loaded or may load itself", "/repo/src/adapter.ts", [
       "bundle/adapter.js",
       "bundle/engine-part.js",
       "bundle/engine.js",
@@ -53,20 +59,25 @@ describe("files a later module fetches", () => {
 
 describe("the page's list of later files", () => {
   type Handler = (html: string, ctx: { bundle?: Rolldown.OutputBundle }) => unknown;
-  const handlerOf = (modules: Record<string, string>) =>
+  const handlerOf = (modules: Record<string, string[]>) =>
     (aheadModulesPlugin("/repo", modules).transformIndexHtml as unknown as { handler: Handler }).handler;
 
-  it("writes one meta entry per name, with URLs relative to the page", () => {
-    expect(handlerOf({ "engine-modules": "src/adapter.ts" })("", { bundle: PAGE })).toEqual([
+  it("writes one meta entry per name with the files of all its modules, as URLs relative to the page", () => {
+    expect(handlerOf({ "engine-modules": ["src/adapter.ts", "src/recipes.ts"] })("", { bundle: PAGE })).toEqual([
       {
         tag: "meta",
-        attrs: { name: "engine-modules", content: "./bundle/adapter.js ./bundle/engine-part.js ./bundle/engine.js" },
+        attrs: {
+          name: "engine-modules",
+          content: "./bundle/adapter.js ./bundle/engine-part.js ./bundle/engine.js ./bundle/recipes.js",
+        },
         injectTo: "head",
       },
     ]);
   });
 
-  it("stops the build when the module was not built as a chunk of its own", () => {
-    expect(() => handlerOf({ "engine-modules": "src/missing.ts" })("", { bundle: PAGE })).toThrow("src/missing.ts");
+  it("stops the build when a module was not built as a chunk of its own", () => {
+    expect(() => handlerOf({ "engine-modules": ["src/adapter.ts", "src/missing.ts"] })("", { bundle: PAGE })).toThrow(
+      "src/missing.ts",
+    );
   });
 });

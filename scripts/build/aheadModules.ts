@@ -8,14 +8,17 @@ type Chunk = Rolldown.OutputChunk;
 
 const chunks = (bundle: Bundle): Chunk[] => Object.values(bundle).filter((f): f is Chunk => f.type === "chunk");
 
-/** File names of the chunks `from` loads, `from` included: through static imports, and dynamic ones when asked. */
-export function closure(bundle: Bundle, from: readonly string[], dynamic = false): Set<string> {
+/**
+ * File names of the chunks `from` loads, `from` included: through static imports, and dynamic ones
+ * when asked; chunks in `skip` are taken as loaded already and not followed.
+ */
+export function closure(bundle: Bundle, from: readonly string[], dynamic = false, skip: ReadonlySet<string> = new Set()): Set<string> {
   const seen = new Set<string>();
   const queue = [...from];
   while (queue.length > 0) {
     const name = queue.pop()!;
     const chunk = bundle[name];
-    if (seen.has(name) || chunk?.type !== "chunk") continue;
+    if (seen.has(name) || skip.has(name) || chunk?.type !== "chunk") continue;
     seen.add(name);
     queue.push(...chunk.imports, ...(dynamic ? chunk.dynamicImports : []));
   }
@@ -35,15 +38,14 @@ export function entryClosure(bundle: Bundle): Set<string> {
 export function laterFiles(bundle: Bundle, moduleId: string): string[] {
   const target = chunks(bundle).find((c) => c.facadeModuleId === moduleId);
   if (!target) return [];
-  const loaded = entryClosure(bundle);
-  return [...closure(bundle, [target.fileName], true)].filter((f) => !loaded.has(f)).sort();
+  return [...closure(bundle, [target.fileName], true, entryClosure(bundle))].sort();
 }
 
 /**
- * For each meta name, the module (path from the repository root) whose files the page lists under
+ * For each meta name, the modules (paths from the repository root) whose files the page lists under
  * it, as URLs relative to the page, separated by spaces.
  */
-export function aheadModulesPlugin(root: string, modules: Readonly<Record<string, string>>): Plugin {
+export function aheadModulesPlugin(root: string, modules: Readonly<Record<string, readonly string[]>>): Plugin {
   return {
     name: "ahead-modules",
     apply: "build",
@@ -52,10 +54,15 @@ export function aheadModulesPlugin(root: string, modules: Readonly<Record<string
       handler(_html, ctx) {
         if (!ctx.bundle) return;
         const bundle = ctx.bundle;
-        return Object.entries(modules).map(([name, file]) => {
-          const files = laterFiles(bundle, path.resolve(root, file));
-          if (files.length === 0) throw new Error(`no chunk is built from ${file}`);
-          return { tag: "meta", attrs: { name, content: files.map((f) => `./${f}`).join(" ") }, injectTo: "head" as const };
+        return Object.entries(modules).map(([name, list]) => {
+          const files = new Set<string>();
+          for (const file of list) {
+            const found = laterFiles(bundle, path.resolve(root, file));
+            if (found.length === 0) throw new Error(`no chunk is built from ${file}`);
+            for (const f of found) files.add(f);
+          }
+          const content = [...files].sort().map((f) => `./${f}`).join(" ");
+          return { tag: "meta", attrs: { name, content }, injectTo: "head" as const };
         });
       },
     },
