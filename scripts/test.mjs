@@ -35,7 +35,8 @@ function gzipSizes() {
     const gz = gzipSync(readFileSync(path.join(dir, f))).length;
     if (ext === ".js") {
       sizes.js += gz;
-      if (html.includes(`bundle/${f}`)) sizes.entryJs += gz;
+      // Scripts the page loads itself; files it only lists for later (a meta entry) are not counted.
+      if (html.includes(`src="./bundle/${f}"`) || html.includes(`href="./bundle/${f}"`)) sizes.entryJs += gz;
     } else sizes.css += gz;
   }
   console.log(
