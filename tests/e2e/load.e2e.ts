@@ -168,10 +168,12 @@ test.describe("first load", () => {
     ["a new player", null],
     ["a player with a saved run", SAVED_RUN],
   ] as const) {
-    test(`for ${who}, the menu keeps its place while the display font arrives late`, async ({ page }, info) => {
-      // The font files arrive well after the first paint, so the menu is first drawn in the fallback.
+    test(`for ${who}, the menu keeps its place when the display font arrives after it is drawn`, async ({ page }, info) => {
+      // The font files are held back until the menu has been drawn in the fallback.
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
       await page.route("**/*.woff2", async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 600));
+        await released;
         await route.continue();
       });
       await page.addInitScript((saved) => {
@@ -188,6 +190,7 @@ test.describe("first load", () => {
       await expect(page.getByRole("button", { name: /继续探索/ })).toHaveCount(save ? 1 : 0);
       const early = await drawnInDisplayFont(page);
       expect((await uncoveredMenuText(page)).uncovered).toEqual([]);
+      release();
       await page.evaluate(() => document.fonts.ready);
       await page.waitForLoadState("networkidle");
       await page.evaluate(() => document.fonts.ready);
