@@ -14,6 +14,8 @@ const NETWORK = {
   uploadThroughput: ((750 * 1024) / 8) * 0.9,
 };
 const CPU_SLOWDOWN = 4;
+/** Font files asked for this long after the menu's paint still belong to its first layout. */
+const FIRST_LAYOUT_SLACK_MS = 300;
 
 const VIEWPORTS: { name: string; options: BrowserContextOptions }[] = [
   {
@@ -35,6 +37,8 @@ export interface LoadFigures {
   /** Milliseconds from the start of navigation. */
   firstContentfulPaint: number;
   menuButtonPainted: number;
+  /** When the last of the font files asked for by the menu's first layout had arrived. */
+  menuFontArrived: number;
   cumulativeLayoutShift: number;
 }
 
@@ -42,7 +46,7 @@ interface PageReport {
   fcp: number;
   button: number;
   cls: number;
-  resources: { name: string; bytes: number; end: number; blocking: boolean; kind: string }[];
+  resources: { name: string; bytes: number; start: number; end: number; blocking: boolean; kind: string }[];
 }
 
 declare global {
@@ -97,6 +101,7 @@ async function loadOnce(browser: Browser, url: string, options: BrowserContextOp
         resources: entries.map((e) => ({
           name: e.name,
           bytes: e.transferSize,
+          start: e.startTime,
           end: e.responseEnd,
           blocking: (e as PerformanceResourceTiming & { renderBlockingStatus?: string }).renderBlockingStatus === "blocking",
           kind: e === nav ? "document" : e.initiatorType,
@@ -106,6 +111,8 @@ async function loadOnce(browser: Browser, url: string, options: BrowserContextOp
     const isCss = (name: string) => new URL(name).pathname.endsWith(".css");
     const isJs = (name: string) => new URL(name).pathname.endsWith(".js");
     const before = report.resources.filter((r) => r.end <= report.button);
+    // The menu's glyphs are asked for by its first layout, just before it is painted.
+    const menuFonts = report.resources.filter((r) => new URL(r.name).pathname.endsWith(".woff2") && r.start <= report.button + FIRST_LAYOUT_SLACK_MS);
     const sum = (rs: { bytes: number }[]) => rs.reduce((s, r) => s + r.bytes, 0);
     return {
       blockingCss: sum(report.resources.filter((r) => r.blocking && isCss(r.name))),
@@ -114,6 +121,7 @@ async function loadOnce(browser: Browser, url: string, options: BrowserContextOp
       bytesAtIdle: sum(report.resources),
       firstContentfulPaint: report.fcp,
       menuButtonPainted: report.button,
+      menuFontArrived: Math.max(0, ...menuFonts.map((r) => r.end)),
       cumulativeLayoutShift: report.cls,
     };
   } finally {
@@ -155,6 +163,7 @@ export function printFigures(figures: Map<string, LoadFigures>, runs: number): v
     ["bytes once the network is quiet", (f) => kb(f.bytesAtIdle)],
     ["first contentful paint", (f) => ms(f.firstContentfulPaint)],
     [`"${MENU_BUTTON_TEXT}" painted`, (f) => ms(f.menuButtonPainted)],
+    ["menu's font files arrived", (f) => ms(f.menuFontArrived)],
     ["layout shift", (f) => f.cumulativeLayoutShift.toFixed(3)],
   ];
   const names = [...figures.keys()];
