@@ -134,16 +134,19 @@ describe("takeDamage", () => {
   });
 
   it.each([
-    { label: "basic", options: undefined, color: "#ff5a5a", type: "damage" },
-    { label: "critical", options: { critical: true, sourceType: "crit" as const }, color: "#ffd54a", type: "crit" },
-    { label: "skill", options: { sourceType: "skill" as const }, color: "#ff9f43", type: "skill" },
-    { label: "critical spell", options: { critical: true, sourceType: "spell" as const }, color: "#c084fc", type: "crit" },
-  ])("shows a $label number in its colour and style", ({ options, color, type }) => {
+    { label: "basic", options: undefined, color: "#ff5a5a", type: "damage", critical: false, isSpell: false },
+    { label: "critical", options: { critical: true, sourceType: "crit" as const }, color: "#ffd54a", type: "crit", critical: true, isSpell: false },
+    { label: "skill", options: { sourceType: "skill" as const }, color: "#ff9f43", type: "skill", critical: false, isSpell: false },
+    // a critical skill hit keeps the skill colour and takes the critical style
+    { label: "critical skill", options: { critical: true, sourceType: "skill" as const }, color: "#ff9f43", type: "crit", critical: true, isSpell: false },
+    { label: "spell", options: { sourceType: "spell" as const }, color: "#c084fc", type: "spell", critical: false, isSpell: true },
+    { label: "critical spell", options: { critical: true, sourceType: "spell" as const }, color: "#c084fc", type: "crit", critical: true, isSpell: true },
+  ])("shows a $label number in its colour and style", ({ options, color, type, critical, isSpell }) => {
     const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 1 });
     slime.shield = 0;
     const shown = texts(slime);
     slime.takeDamage(35.7, null, options);
-    expect(shown[0]).toMatchObject({ text: "-35", color, options: { type } });
+    expect(shown).toEqual([{ text: "-35", color, options: { type, critical, isSpell } }]);
   });
 
   it("turns non-finite amounts and HP into safe values and says so", () => {

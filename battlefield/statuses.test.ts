@@ -91,11 +91,16 @@ describe("summarizeStatuses", () => {
 
   it.each([
     { label: "nothing", list: [], factor: 1, stunned: false, devoured: false },
-    { label: "one slow", list: [entry("SLOW", 0.5)], factor: 0.5, stunned: false, devoured: false },
+    // a slow's value is the speed that remains
+    { label: "a slow of 0.5", list: [entry("SLOW", 0.5)], factor: 0.5, stunned: false, devoured: false },
+    { label: "a slow of 0.4", list: [entry("SLOW", 0.4)], factor: 0.4, stunned: false, devoured: false },
+    { label: "a slow above 1", list: [entry("SLOW", 1.25)], factor: 1.25, stunned: false, devoured: false },
+    { label: "a speed of 1.5", list: [entry("SPEED", 1.5)], factor: 1.5, stunned: false, devoured: false },
+    { label: "an attack-speed buff of 0.3", list: [entry("BUFF_ATK_SPEED", 0.3)], factor: 1.3, stunned: false, devoured: false },
     {
       label: "slow, speed, attack-speed buff and engine multiply",
-      list: [entry("SLOW", 0.5), entry("SPEED", 1.5), entry("BUFF_ATK_SPEED", 0.3), entry("SPEED_ENGINE", 1.2)],
-      factor: 0.5 * 1.5 * 1.3 * 1.2,
+      list: [entry("SLOW", 0.4), entry("SPEED", 1.5), entry("BUFF_ATK_SPEED", 0.3), entry("SPEED_ENGINE", 1.2)],
+      factor: 0.936,
       stunned: false,
       devoured: false,
     },
