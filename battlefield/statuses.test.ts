@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   processStatuses,
+  removeStatuses,
   summarizeStatuses,
   upsertStatus,
   type StatusEffect,
@@ -47,6 +48,14 @@ describe("processStatuses", () => {
     expect(list).toEqual([]);
   });
 
+  it("a poison without damage per tick never ticks", () => {
+    const list: StatusEffect[] = [];
+    upsertStatus(list, "POISON", 0, 5000, 0, 0);
+    let ticks = 0;
+    for (const now of [1, 1001, 2001]) processStatuses(list, now, () => ticks++);
+    expect(ticks).toBe(0);
+  });
+
   it("a 999000 ms poison keeps ticking for a long battle", () => {
     const steps = Array.from({ length: 300 }, (_, i) => i * 1000 + 1);
     expect(poisonRun(999_000, steps)).toHaveLength(300);
@@ -76,6 +85,17 @@ describe("processStatuses", () => {
     });
     expect(ticks).toEqual([10, 20]);
     expect(list.map((s) => s.damageOverTime)).toEqual([10, 20]);
+  });
+});
+
+describe("removeStatuses", () => {
+  it("takes out every entry of one type and keeps the others in order", () => {
+    const list: StatusEffect[] = [];
+    for (const type of ["UNDYING", "SLOW", "UNDYING", "TAUNT"] as const) {
+      list.push({ type, value: 0, duration: 1000, startTime: 0, damageOverTime: 0 });
+    }
+    removeStatuses(list, "UNDYING");
+    expect(list.map((e) => e.type)).toEqual(["SLOW", "TAUNT"]);
   });
 });
 

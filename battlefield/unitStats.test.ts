@@ -18,6 +18,7 @@ describe("deriveUnitStats for player cards", () => {
   it.each([
     { label: "level 1", card: { level: 1 }, hp: 773, damage: 25, shield: 77.3 },
     { label: "level absent counts as 1", card: {}, hp: 773, damage: 25, shield: 77.3 },
+    { label: "a corrupt level counts as 1", card: { level: NaN }, hp: 773, damage: 25, shield: 77.3 },
     { label: "level 3", card: { level: 3 }, hp: 1739.25, damage: 56.25, shield: 173.925 },
     { label: "level 5 (F = 5.0625)", card: { level: 5 }, hp: 3913.3125, damage: 126.5625, shield: 391.33125 },
     { label: "bonuses after the level factor", card: { level: 2, bonusHP: 100, bonusDamage: 5 }, hp: 1259.5, damage: 42.5, shield: 125.95 },
