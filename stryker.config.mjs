@@ -29,5 +29,4 @@ export default {
   clearTextReporter: { allowColor: false, logTests: false, reportMutants: true, reportScoreTable: true },
   htmlReporter: { fileName: "test-output/mutation/index.html" },
   jsonReporter: { fileName: "test-output/mutation/report.json" },
-  thresholds: { high: 100, low: 0, break: null },
 };

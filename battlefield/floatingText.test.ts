@@ -92,6 +92,16 @@ describe("what is shown", () => {
   });
 
   it.each([
+    { draw: 0, x: 0.82 },
+    { draw: 0.75, x: 1.09 },
+  ])("a draw of $draw sets the text off sideways to $x", ({ draw, x }) => {
+    const unit = unitAt(1, 2);
+    rt.setRandom([draw]);
+    showFloatingText(unit, "-35", "#ff5a5a");
+    expect(textSprites()[0].position.x).toBeCloseTo(x, 9);
+  });
+
+  it.each([
     ["a shield gain", "+40 🛡️"],
     ["a status word", "嘲讽!"],
     ["an empty text", ""],

@@ -281,6 +281,25 @@ describe("each effect's look and length", () => {
     expect(mesh.material.opacity).toBeCloseTo(0.95, 9);
   });
 
+  it("pooled meshes are transparent and drawn from both sides", () => {
+    showEffect(host, pos, 0xffffff, 1, "ring");
+    showEffect(host, pos, 0xffffff, 1, "pulse");
+    for (const m of [...meshesOf("ring"), ...meshesOf("pulse")]) {
+      expect(m.material).toMatchObject({ transparent: true, side: THREE.DoubleSide, wireframe: false });
+    }
+  });
+
+  // Draws of 0.75 put every offset at +0.5 of its range.
+  it.each([
+    { type: "stars", at: [1.2, 2.2] },
+    { type: "poison", at: [1.125, 2.145] },
+  ] as const)("$type meshes scatter around the point by the random draws", ({ type, at }) => {
+    rt.setRandom(() => 0.75);
+    showEffect(host, pos, 0xffffff, 1, type);
+    const [first] = meshesOf(type);
+    expect([first.position.x, first.position.y]).toEqual(at.map((v) => expect.closeTo(v, 9)));
+  });
+
   it("a shield is a faint wireframe; a shockwave blends additively", () => {
     showEffect(host, pos, 0xffffff, 1, "shield");
     showEffect(host, pos, 0xffffff, 1, "shockwave");
@@ -352,6 +371,28 @@ describe("each effect's look and length", () => {
 });
 
 describe("the death shatter", () => {
+  // An ordinary unit at (1, 2): fragment i of 8 flies at 2π × i / 8, 0.08 a step, rising 0.1 × its draw.
+  it.each([
+    { label: "draws of 0.5 send the fragments straight out", draw: 0.5, boss: false, first: [1.08, 2, 0.15], third: [1, 2.08, 0.15] },
+    { label: "draws of 0 turn them and keep them low", draw: 0, boss: false, first: [1.06, 1.98, 0.1], third: [0.98, 2.06, 0.1] },
+    { label: "a boss's fly twice as far and high", draw: 0.5, boss: true, first: [1.16, 2, 0.2], third: [1, 2.16, 0.2] },
+  ])("$label", ({ draw, boss, first, third }) => {
+    rt.setRandom(() => draw);
+    createShatterEffect(unit({ stage: 1, side: "enemy", isBoss: boss, unitData: { race: "slime" } }));
+    const fragments = meshesOf("fragment");
+    expect(fragments[0].position.toArray()).toEqual(first.map((v) => expect.closeTo(v, 9)));
+    expect(fragments[2].position.toArray()).toEqual(third.map((v) => expect.closeTo(v, 9)));
+  });
+
+  it("gravity takes 0.005 a step off a fragment's rise", () => {
+    rt.setRandom(() => 0.5);
+    createShatterEffect(unit({ stage: 1, side: "enemy", unitData: { race: "slime" } }));
+    const [fragment] = meshesOf("fragment");
+    rt.flushFrames();
+    // 0.1 + 0.05 + 0.045
+    expect(fragment.position.z).toBeCloseTo(0.195, 9);
+  });
+
   it.each([
     { name: "a stage-3 boss", fields: { stage: 3, side: "enemy", isBoss: true }, count: 12, scale: 0.8, firstStep: 0.768, color: 0x440088, shock: 5 },
     { name: "an abyss enemy", fields: { stage: 1, side: "enemy", unitData: { race: "abyss" } }, count: 12, scale: 0.4, firstStep: 0.384, color: 0x440088, shock: 2.5 },
