@@ -430,7 +430,8 @@ describe("heals and shields", () => {
     const healed = vi.fn();
     const fairy = caster({ type: "HEAL_ALL", multiplier: 4 }, { x: 0, y: -2 }, { callbacks: { onStatRecord: healed } });
     fairy.hp = 50_000;
-    cast(fairy);
+    // the frame's list still holds an ally that died earlier in the frame
+    castSkill(fairy, [], [a, dead, fairy]);
     expect(a.hp).toBe(500);
     expect(fairy.hp).toBe(50_400);
     expect(dead.hp).toBe(100);
@@ -443,13 +444,20 @@ describe("heals and shields", () => {
     cast(mage);
     expect(other.hp).toBe(350);
     expect(mage.hp).toBe(10);
+
+    const healed = vi.fn();
+    const hurt = friend({ x: 1, y: -2 }, 100, 1000);
+    cast(caster({ type: "HEAL_ALLY_FIXED", value: 250 }, { x: 0, y: -2 }, { callbacks: { onStatRecord: healed } }));
+    expect(hurt.hp).toBe(350);
+    expect(healed).toHaveBeenCalledWith(expect.anything(), expect.anything(), "healingDone", 250);
   });
 
   it("HEAL_LOWEST_MULTI heals the lowest shares 150 ms apart, by max HP at that moment, skipping the dead", () => {
     const a = friend({ x: 1, y: -2 }, 100, 1000);
     const b = friend({ x: 2, y: -2 }, 300, 1000);
     const c = friend({ x: 3, y: -2 }, 500, 1000);
-    const druid = caster({ type: "HEAL_LOWEST_MULTI", value: 0.3, count: 2 });
+    const healed = vi.fn();
+    const druid = caster({ type: "HEAL_LOWEST_MULTI", value: 0.3, count: 2 }, { x: 0, y: -2 }, { callbacks: { onStatRecord: healed } });
     cast(druid);
     expect([a.hp, b.hp]).toEqual([100, 300]);
     rt.advance(0);
@@ -471,6 +479,7 @@ describe("heals and shields", () => {
     rt.advance(200);
     expect(a.hp).toBe(400);
     expect(b.hp).toBe(300);
+    expect(healed.mock.calls.filter((c) => c[2] === "healingDone").map((c) => c[3])).toEqual([300, 600, 300]);
   });
 
   it.each([
