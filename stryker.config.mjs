@@ -5,7 +5,7 @@
 export default {
   testRunner: "vitest",
   plugins: ["@stryker-mutator/vitest-runner"],
-  vitest: { configFile: "vitest.config.ts", related: true },
+  vitest: { configFile: "vitest.mutate.config.ts", related: true },
   coverageAnalysis: "perTest",
   mutate: [
     "battlefield/**/*.ts",
@@ -15,7 +15,6 @@ export default {
     "public/sound/sfxRecipes.ts",
     "!**/*.test.ts",
     "!**/testing/**",
-    "!run/testFakes.ts",
   ],
   ignorePatterns: ["dist", "test-output", "tests/e2e", "static"],
   checkers: [],
