@@ -38,7 +38,8 @@ export default defineConfig({
   webServer: {
     command: `node scripts/serve-cli.mjs ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
+    // Always a server of this checkout: another checkout's server on the same port would be tested silently.
+    reuseExistingServer: false,
     timeout: 30_000,
   },
 });

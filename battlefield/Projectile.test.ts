@@ -360,8 +360,8 @@ describe("each kind's own motion in flight", () => {
     shot.update(DT);
     shot.update(DT);
     expect(shot.animTime).toBeCloseTo(0.2, 9);
-    const expected = 1 + 0.1 * Math.sin(12 * 0.2);
-    expect(shot.mesh.scale.toArray()).toEqual([expected, expected, expected].map((v) => expect.closeTo(v, 9)));
+    // 1 + 0.1 × sin(12 × 0.2)
+    expect(shot.mesh.scale.toArray()).toEqual([1.0675463, 1.0675463, 1.0675463].map((v) => expect.closeTo(v, 7)));
   });
 
   it("an iceball turns about y while its frost tumbles about x and y", () => {

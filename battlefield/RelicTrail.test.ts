@@ -38,6 +38,15 @@ describe("relic trail", () => {
     expect(trail.line.material.opacity).toBeCloseTo(0.8);
   });
 
+  it("marks its points for upload on every step", () => {
+    const trail = new RelicTrail("WAR_HORN", START, unitAt(0, 0), scene);
+    const points = trail.line.geometry.getAttribute("position") as THREE.BufferAttribute;
+    const version = points.version;
+    trail.update(1 / 60);
+    trail.update(1 / 60);
+    expect(points.version).toBe(version + 2);
+  });
+
   it("ends by itself after 1.2 s, leaving nothing in the scene and freeing its line", () => {
     const trail = new RelicTrail("WAR_HORN", START, unitAt(1, -2), scene);
     const geometry = vi.spyOn(trail.line.geometry, "dispose");

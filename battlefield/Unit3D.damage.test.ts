@@ -86,10 +86,10 @@ describe("takeDamage", () => {
     knight.shield = 40;
     knight.addStatus("DAMAGE_REDUCTION", 0.5, 5000);
     knight.addStatus("VULNERABLE", 0.2, 5000);
-    const hp = knight.hp;
     knight.takeDamage(100, null);
     expect(knight.shield).toBe(0);
-    expect(knight.hp).toBeCloseTo(hp - 20, 9);
+    // 100 × 0.5 × 1.2 = 60, of which the shield takes 40
+    expect(knight.hp).toBeCloseTo(753, 9);
   });
 
   it.each([
@@ -134,16 +134,19 @@ describe("takeDamage", () => {
   });
 
   it.each([
-    { label: "basic", options: undefined, color: "#ff5a5a", type: "damage" },
-    { label: "critical", options: { critical: true, sourceType: "crit" as const }, color: "#ffd54a", type: "crit" },
-    { label: "skill", options: { sourceType: "skill" as const }, color: "#ff9f43", type: "skill" },
-    { label: "critical spell", options: { critical: true, sourceType: "spell" as const }, color: "#c084fc", type: "crit" },
-  ])("shows a $label number in its colour and style", ({ options, color, type }) => {
+    { label: "basic", options: undefined, color: "#ff5a5a", type: "damage", critical: false, isSpell: false },
+    { label: "critical", options: { critical: true, sourceType: "crit" as const }, color: "#ffd54a", type: "crit", critical: true, isSpell: false },
+    { label: "skill", options: { sourceType: "skill" as const }, color: "#ff9f43", type: "skill", critical: false, isSpell: false },
+    // a critical skill hit keeps the skill colour and takes the critical style
+    { label: "critical skill", options: { critical: true, sourceType: "skill" as const }, color: "#ff9f43", type: "crit", critical: true, isSpell: false },
+    { label: "spell", options: { sourceType: "spell" as const }, color: "#c084fc", type: "spell", critical: false, isSpell: true },
+    { label: "critical spell", options: { critical: true, sourceType: "spell" as const }, color: "#c084fc", type: "crit", critical: true, isSpell: true },
+  ])("shows a $label number in its colour and style", ({ options, color, type, critical, isSpell }) => {
     const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 1 });
     slime.shield = 0;
     const shown = texts(slime);
     slime.takeDamage(35.7, null, options);
-    expect(shown[0]).toMatchObject({ text: "-35", color, options: { type } });
+    expect(shown).toEqual([{ text: "-35", color, options: { type, critical, isSpell } }]);
   });
 
   it("turns non-finite amounts and HP into safe values and says so", () => {
@@ -180,7 +183,8 @@ describe("takeDamage", () => {
     skel.takeDamage(10_000, archer);
     expect(skel.isAlive).toBe(true);
     expect(skel.hasResurrected).toBe(true);
-    expect(skel.hp).toBe(Math.floor(532 / 2));
+    // half of 532
+    expect(skel.hp).toBe(266);
     expect(onKill).not.toHaveBeenCalled();
     skel.takeDamage(10_000, archer);
     expect(skel.isAlive).toBe(false);
@@ -223,7 +227,6 @@ describe("takeDamage", () => {
     archer.hp = 100;
     const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 1 });
     const shown = texts(archer);
-    const maxBefore = archer.maxHP;
     slime.takeDamage(10_000, archer);
     expect(shown.map((t) => t.text.replace(/[0-9.]+/g, "N"))).toEqual([
       "+N ❤️",
@@ -234,8 +237,9 @@ describe("takeDamage", () => {
       "BUFF_ATK_SPEED",
       "🎺 猎杀回复!",
     ]);
-    expect(archer.damage).toBeCloseTo(28 * 1.1, 9);
-    expect(archer.maxHP).toBeCloseTo(maxBefore * 1.05 * 1.2, 9);
+    expect(archer.damage).toBeCloseTo(30.8, 9);
+    // 615 + 5 %, then + 20 % for the tank engine
+    expect(archer.maxHP).toBeCloseTo(774.9, 9);
     expect(archer.sprite.scale.x).toBeCloseTo(1.1, 9);
     expect(archer.battleEngineKills).toBe(1);
     expect(archer.statuses.find((s) => s.type === "BUFF_ATK_SPEED")?.value).toBe(0.3);
@@ -267,7 +271,8 @@ describe("takeDamage", () => {
     const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 1 }, { callbacks: { onDeathCallback: enemyDeath } });
     slime.hp = 100;
     knight.takeDamage(100_000, null);
-    expect(slime.hp).toBeCloseTo(100 - knight.maxHP * 0.2, 9);
+    // a fifth of the knight's 773
+    expect(slime.hp).toBeCloseTo(-54.6, 9);
     expect(slime.isAlive).toBe(true);
     stepField(field);
     expect(slime.isAlive).toBe(false);
@@ -280,7 +285,7 @@ describe("takeDamage", () => {
     const archer = spawnUnit(field, "GHOST_ARCHER", "player", { q: 1, r: -2 }, { relics: ["RESURRECTION_BLESSING"] });
     archer.hp = 10;
     knight.takeDamage(100_000, null);
-    expect(archer.hp).toBeCloseTo(10 + 773 * 0.2, 9);
+    expect(archer.hp).toBeCloseTo(164.6, 9);
   });
 
   it("splits on death: each summon drawn at once, called 200 ms apart with no side", () => {
@@ -315,9 +320,9 @@ describe("dealDamage and attack", () => {
     const shown = texts(slime);
     rt.setRandom([0.1]);
     knight.dealDamage(slime);
-    const dmg = 25 * 0.8 * 1.5 * 1.8;
-    expect(slime.hp).toBeCloseTo(slime.maxHP - dmg, 9);
-    expect(shown[0]).toMatchObject({ text: "-" + Math.floor(dmg), color: "#ffd54a", options: { type: "crit", critical: true } });
+    // 25 × 0.8 × 1.5 × 1.8
+    expect(slime.maxHP - slime.hp).toBeCloseTo(54, 9);
+    expect(shown[0]).toMatchObject({ text: "-54", color: "#ffd54a", options: { type: "crit", critical: true } });
     expect(knight.mp).toBe(10);
   });
 
@@ -339,7 +344,7 @@ describe("dealDamage and attack", () => {
     const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 0 });
     knight.dealDamage(slime);
     expect(addDamageDealt).toHaveBeenCalledWith(25);
-    expect(knight.hp).toBeCloseTo(100 + 25 * 0.5, 9);
+    expect(knight.hp).toBeCloseTo(112.5, 9);
   });
 
   it("race on-hits: the slime's slow bypasses the purifying light that addStatus honours", () => {
@@ -361,7 +366,7 @@ describe("dealDamage and attack", () => {
     const target = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -4 });
     target.shield = 0;
     archer.attack(target, field.time);
-    expect(archer.attackAnim).toBeDefined();
+    expect(archer.attackAnim).toMatchObject({ duration: 250 });
     rt.advance(99);
     expect(target.hp).toBe(target.maxHP);
     rt.advance(1);
@@ -397,16 +402,15 @@ describe("dealDamage and attack", () => {
 
 describe("heal", () => {
   it.each([
-    { label: "at full HP still shows the whole amount", relics: [], start: "full" as const, amount: 80, text: "+80 ❤️", color: "#00ff00", critical: false },
-    { label: "above 150 uses the critical look", relics: [], start: 100, amount: 151, text: "+151 ❤️", color: "#00ffaa", critical: true },
-    { label: "grail and amulet double it", relics: ["HOLY_GRAIL", "NATURE_AMULET"] satisfies RelicId[], start: 100, amount: 50, text: "+100 ❤️", color: "#00ff00", critical: false },
-  ])("$label", ({ relics, start, amount, text, color, critical }) => {
+    { label: "at full HP still shows the whole amount", relics: [], start: "full" as const, amount: 80, text: "+80 ❤️", color: "#00ff00", critical: false, hp: 773 },
+    { label: "above 150 uses the critical look", relics: [], start: 100, amount: 151, text: "+151 ❤️", color: "#00ffaa", critical: true, hp: 251 },
+    { label: "grail and amulet double it", relics: ["HOLY_GRAIL", "NATURE_AMULET"] satisfies RelicId[], start: 100, amount: 50, text: "+100 ❤️", color: "#00ff00", critical: false, hp: 200 },
+  ])("$label", ({ relics, start, amount, text, color, critical, hp }) => {
     const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 }, { relics });
     if (start !== "full") knight.hp = start;
-    const before = knight.hp;
     const shown = texts(knight);
     knight.heal(amount);
-    expect(knight.hp).toBe(Math.min(knight.maxHP, before + Number(text.slice(1, -3))));
+    expect(knight.hp).toBe(hp);
     expect(shown).toEqual([{ text, color, options: critical ? { critical: true } : undefined }]);
   });
 
@@ -433,7 +437,8 @@ describe("attack timing and looks", () => {
     const attacker = spawnUnit(field, key, "player", cell, { callbacks: { onSpawnProjectile: () => {} } });
     const other = spawnUnit(field, key, "player", { q: cell.q + 1, r: cell.r }, { callbacks: { onSpawnProjectile: () => {} } });
     const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 0 });
-    expect(attacker.attackTexture).not.toBeNull();
+    expect(attacker.attackTexture).toBeInstanceOf(THREE.Texture);
+    expect(attacker.attackTexture).not.toBe(attacker.idleTexture);
     attacker.attack(slime, field.time);
     other.attack(slime, field.time);
     expect(attacker.sprite.material.map).toBe(attacker.attackTexture);
@@ -583,7 +588,7 @@ describe("kills and deaths", () => {
     } finally {
       publishBattleRecord(undefined);
     }
-    const share = Math.floor(773 * 0.2);
+    const share = 154;
     expect(order.filter((o) => !o.startsWith("fragment"))).toEqual([
       "flash VOID_HEART",
       "enemy 💀 -" + share,

@@ -54,8 +54,8 @@ describe("a unit leaving the scene", () => {
       spawnUnit(field, "SHADOW_KING", "enemy", { q: -1, r: 1 }),
     ];
     stepField(field);
-    expect(knight.speedBuffSprite).not.toBeNull();
-    expect(boss.crownSprite).not.toBeNull();
+    expect(knight.speedBuffSprite).toBeInstanceOf(THREE.Sprite);
+    expect(boss.crownSprite).toBeInstanceOf(THREE.Sprite);
 
     const leaving = [...resourcesOf(knight), ...resourcesOf(boss)];
     const staying = new Set(twins.flatMap((u) => [...resourcesOf(u)]));

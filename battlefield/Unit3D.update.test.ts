@@ -66,7 +66,8 @@ describe("periodic effects and statuses in the step", () => {
     field.battleStarted = false;
     frames(1);
     frames(5 * 60);
-    expect(knight.hp).toBeCloseTo(knight.maxHP * 0.97, 6);
+    // 3 % of 773 lost
+    expect(knight.hp).toBeCloseTo(749.81, 6);
   });
 
   it("the nature amulet with the holy grail regenerates 4 % a second while hurt", () => {
@@ -75,7 +76,8 @@ describe("periodic effects and statuses in the step", () => {
     field.battleStarted = false;
     frames(1);
     frames(60);
-    expect(knight.hp).toBeCloseTo(100 + knight.maxHP * 0.04, 6);
+    // 4 % of 773 gained
+    expect(knight.hp).toBeCloseTo(130.92, 6);
   });
 
   it("a shadow enemy pulses 20 % of its damage at its opponents from one second into the fight", () => {
@@ -94,7 +96,7 @@ describe("periodic effects and statuses in the step", () => {
 
   it("stun restarts from a repeat and blocks targeting until it expires", () => {
     const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 });
-    spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 0 });
+    const slime = spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 0 });
     knight.addStatus("STUN", 0, 500);
     frames(20);
     knight.addStatus("STUN", 0, 500);
@@ -102,7 +104,7 @@ describe("periodic effects and statuses in the step", () => {
     expect(knight.currentTarget).toBeUndefined();
     expect(knight.lastAttackTime).toBe(0);
     frames(12);
-    expect(knight.currentTarget).toBeDefined();
+    expect(knight.currentTarget).toBe(slime);
     expect(knight.lastAttackTime).toBeGreaterThan(0);
   });
 
@@ -234,19 +236,23 @@ describe("cadence and movement", () => {
     expect(distanceMoved(knight, 10)).toBeCloseTo(normal / 2, 6);
   });
 
-  it("a slowed unit attacks at twice its interval; the first attack comes at once", () => {
+  // the knight's 1720 ms interval divided by the speed that remains
+  it.each([
+    { slow: 0.5, interval: 3440 },
+    { slow: 0.4, interval: 4300 },
+  ])("a unit slowed to $slow attacks every $interval ms; the first attack comes at once", ({ slow, interval }) => {
     const knight = spawnUnit(field, "SHADOW_KNIGHT", "player", { q: 1, r: -1 });
     spawnUnit(field, "SLIME_GREEN", "enemy", { q: 1, r: 0 });
     knight.damage = 0;
-    knight.statuses.push({ type: "SLOW", value: 0.5, duration: 99_000, startTime: rt.runtime.wallClock(), damageOverTime: 0 });
+    knight.statuses.push({ type: "SLOW", value: slow, duration: 99_000, startTime: rt.runtime.wallClock(), damageOverTime: 0 });
     const attack = vi.spyOn(knight, "attack");
     frames(1);
     expect(attack).toHaveBeenCalledTimes(1);
     const first = knight.lastAttackTime;
-    frames(Math.ceil((1720 * 2) / (1000 / 60)) + 20);
+    frames(Math.ceil(interval / (1000 / 60)) + 20);
     expect(attack).toHaveBeenCalledTimes(2);
-    expect(knight.lastAttackTime - first).toBeGreaterThan(3440);
-    expect(knight.lastAttackTime - first).toBeLessThan(3440 + 1000 / 60 + 1e-6);
+    expect(knight.lastAttackTime - first).toBeGreaterThan(interval);
+    expect(knight.lastAttackTime - first).toBeLessThan(interval + 1000 / 60 + 1e-6);
   });
 
   it("the lunge returns the unit to its start point and nothing else runs meanwhile", () => {

@@ -85,10 +85,20 @@ describe("what is shown", () => {
     expect(text.scale.x).toBeCloseTo(2.5, 9);
     expect(text.scale.y).toBeCloseTo(0.62, 9);
     // the first step runs at once: already one rise above the start
-    expect(text.position.x).toBeCloseTo(1 - 0.18, 9);
-    expect(text.position.y).toBeCloseTo(2 + 1.5 + 0.018, 9);
+    expect(text.position.x).toBeCloseTo(0.82, 9);
+    expect(text.position.y).toBeCloseTo(3.518, 9);
     expect(text.position.z).toBe(0.5);
     expect(unit.floatingTextCount).toBe(1);
+  });
+
+  it.each([
+    { draw: 0, x: 0.82 },
+    { draw: 0.75, x: 1.09 },
+  ])("a draw of $draw sets the text off sideways to $x", ({ draw, x }) => {
+    const unit = unitAt(1, 2);
+    rt.setRandom([draw]);
+    showFloatingText(unit, "-35", "#ff5a5a");
+    expect(textSprites()[0].position.x).toBeCloseTo(x, 9);
   });
 
   it.each([
@@ -114,7 +124,7 @@ describe("what is shown", () => {
     showFloatingText(unit, "+200 ❤️", "#00ffaa", { critical: true });
     const [text] = textSprites();
     expect(filled(text)).toMatchObject({ fillStyle: "#00ffaa", font: expect.stringMatching(/^900 66px /) });
-    expect(text.position.y).toBeCloseTo(1.7 + 0.016, 9);
+    expect(text.position.y).toBeCloseTo(1.716, 9);
     // it starts small and pops
     expect(text.scale.x).toBeLessThan(3.0);
     expect(sfx).toHaveBeenCalledWith("HIT_CRITICAL");
@@ -157,11 +167,14 @@ describe("a text's life, step by step", () => {
     showFloatingText(unit, "-35", "#ff5a5a");
     const life = lifeOf(textSprites()[0]);
     expect(life).toHaveLength(33);
-    life.forEach((s, i) => expect(s.y).toBeCloseTo(1.5 + 0.018 * (i + 1), 9));
+    expect(life[0].y).toBeCloseTo(1.518, 9);
+    life.slice(1).forEach((s, i) => expect(s.y - life[i].y).toBeCloseTo(0.018, 9));
+    expect(life[32].y).toBeCloseTo(2.094, 9);
     expect(life.slice(0, 6).map((s) => s.opacity)).toEqual([1, 1, 1, 1, 1, 1]);
     expect(life[6].opacity).toBeLessThan(1);
     for (let i = 7; i < 32; i++) expect(life[i].opacity).toBeLessThan(life[i - 1].opacity);
-    expect(life[31].opacity).toBeCloseTo(1 - (1.28 - 0.26) / 1.04, 6);
+    // age 1.28: (1.28 − 0.26) of the 1.04 fading span has passed
+    expect(life[31].opacity).toBeCloseTo(0.0192308, 6);
     // the last step overshoots the duration and is held at 0
     expect(life[32].opacity).toBe(0);
     // no pop, no sway
@@ -178,8 +191,9 @@ describe("a text's life, step by step", () => {
     life.forEach((s) => expect(s.scaleY / 0.74).toBeCloseTo(s.scaleX / 3.0, 9));
     // from age 0.28 on the scale stays as last set
     expect(new Set(factors.slice(5))).toEqual(new Set([factors[5]]));
-    expect(life[0].rotation).toBeCloseTo(Math.sin(0.2) * 0.04, 9);
-    expect(life[19].rotation).toBeCloseTo(Math.sin(4) * 0.04, 9);
+    // sin(age × 5) × 0.04 at the ages 0.04 and 0.8
+    expect(life[0].rotation).toBeCloseTo(0.00794677, 8);
+    expect(life[19].rotation).toBeCloseTo(-0.0302721, 7);
     // 0.28 × 1.75 = 0.49: opaque through age 0.48, fading from 0.52
     expect(life.slice(0, 12).every((s) => s.opacity === 1)).toBe(true);
     expect(life[12].opacity).toBeLessThan(1);

@@ -88,9 +88,41 @@ describe("drawing onto the canvas", () => {
     const rec = createRecordingContext(30);
     drawFloatingText(rec.ctx, text, FLOATING_TEXT_LOOKS.damage, "#ff5a5a", critical);
     expect(panelWidth(rec.pathPoints)).toBe(width);
+    const xs = rec.pathPoints.map((p) => p.x);
     const ys = rec.pathPoints.map((p) => p.y);
     expect(Math.max(...ys) - Math.min(...ys)).toBe(height);
+    // centred on the canvas
+    expect((Math.max(...xs) + Math.min(...xs)) / 2).toBe(280);
     expect((Math.max(...ys) + Math.min(...ys)) / 2).toBe(66);
+  });
+
+  it("writes the text centred on (280, 66) with round joins", () => {
+    const rec = createRecordingContext();
+    drawFloatingText(rec.ctx, "-35", FLOATING_TEXT_LOOKS.damage, "#ff5a5a", false);
+    const texts = rec.calls.filter((c) => c.op !== "fill" && c.op !== "clearRect");
+    expect(texts).toHaveLength(3);
+    for (const call of texts) {
+      expect(call).toMatchObject({ text: "-35", x: 280, y: 66, textAlign: "center", textBaseline: "middle", lineJoin: "round", miterLimit: 2 });
+    }
+  });
+
+  // The looks of the six drawn styles, drawn without a caller's colour and not critical.
+  it.each([
+    { style: "damage", size: 54, fill: "#d97777", glow: "#7f1d1d", stroke: "#120202", outer: "#000000", line: 5, outerLine: 9, blur: 8 },
+    { style: "skill", size: 56, fill: "#d19a58", glow: "#78350f", stroke: "#1f0c00", outer: "#000000", line: 5, outerLine: 9, blur: 9 },
+    { style: "crit", size: 66, fill: "#e6c86c", glow: "#92400e", stroke: "#2a0d00", outer: "#000000", line: 6, outerLine: 10, blur: 10 },
+    { style: "spell", size: 54, fill: "#a78bda", glow: "#4c1d95", stroke: "#12031d", outer: "#000000", line: 5, outerLine: 9, blur: 9 },
+    { style: "heal", size: 50, fill: "#6fb989", glow: "#14532d", stroke: "#041909", outer: "#000000", line: 4, outerLine: 8, blur: 7 },
+    { style: "execute", size: 72, fill: "#ff0000", glow: "#ff00ff", stroke: "#000000", outer: "#ffffff", line: 6, outerLine: 10, blur: 12 },
+  ] as const)("the $style look", ({ style, size, fill, glow, stroke, outer, line, outerLine, blur }) => {
+    const rec = createRecordingContext();
+    const look = FLOATING_TEXT_LOOKS[style];
+    drawFloatingText(rec.ctx, "-35", look, floatingTextFill(look, undefined), false);
+    const [, , outline, inline, filled] = rec.calls;
+    expect(outline).toMatchObject({ op: "strokeText", strokeStyle: outer, lineWidth: outerLine, shadowColor: "rgba(0,0,0,0.5)", shadowBlur: blur });
+    expect(inline).toMatchObject({ op: "strokeText", strokeStyle: stroke, lineWidth: line, shadowBlur: 3 });
+    expect(filled).toMatchObject({ op: "fillText", fillStyle: fill, shadowColor: glow, shadowBlur: blur });
+    expect(filled.font).toBe(`900 ${size}px Inter, "Segoe UI", Roboto, "Arial Black", Arial, sans-serif`);
   });
 
   it("draws panel, outer outline, inner outline and fill in that order, in the look's colours", () => {

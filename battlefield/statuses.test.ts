@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   processStatuses,
+  removeStatuses,
   summarizeStatuses,
   upsertStatus,
   type StatusEffect,
@@ -47,6 +48,14 @@ describe("processStatuses", () => {
     expect(list).toEqual([]);
   });
 
+  it("a poison without damage per tick never ticks", () => {
+    const list: StatusEffect[] = [];
+    upsertStatus(list, "POISON", 0, 5000, 0, 0);
+    let ticks = 0;
+    for (const now of [1, 1001, 2001]) processStatuses(list, now, () => ticks++);
+    expect(ticks).toBe(0);
+  });
+
   it("a 999000 ms poison keeps ticking for a long battle", () => {
     const steps = Array.from({ length: 300 }, (_, i) => i * 1000 + 1);
     expect(poisonRun(999_000, steps)).toHaveLength(300);
@@ -79,6 +88,17 @@ describe("processStatuses", () => {
   });
 });
 
+describe("removeStatuses", () => {
+  it("takes out every entry of one type and keeps the others in order", () => {
+    const list: StatusEffect[] = [];
+    for (const type of ["UNDYING", "SLOW", "UNDYING", "TAUNT"] as const) {
+      list.push({ type, value: 0, duration: 1000, startTime: 0, damageOverTime: 0 });
+    }
+    removeStatuses(list, "UNDYING");
+    expect(list.map((e) => e.type)).toEqual(["SLOW", "TAUNT"]);
+  });
+});
+
 describe("summarizeStatuses", () => {
   const fresh = (): StatusSummary => ({ stunned: true, devoured: true, speedFactor: 9 });
   const entry = (type: StatusEffect["type"], value: number): StatusEffect => ({
@@ -91,11 +111,16 @@ describe("summarizeStatuses", () => {
 
   it.each([
     { label: "nothing", list: [], factor: 1, stunned: false, devoured: false },
-    { label: "one slow", list: [entry("SLOW", 0.5)], factor: 0.5, stunned: false, devoured: false },
+    // a slow's value is the speed that remains
+    { label: "a slow of 0.5", list: [entry("SLOW", 0.5)], factor: 0.5, stunned: false, devoured: false },
+    { label: "a slow of 0.4", list: [entry("SLOW", 0.4)], factor: 0.4, stunned: false, devoured: false },
+    { label: "a slow above 1", list: [entry("SLOW", 1.25)], factor: 1.25, stunned: false, devoured: false },
+    { label: "a speed of 1.5", list: [entry("SPEED", 1.5)], factor: 1.5, stunned: false, devoured: false },
+    { label: "an attack-speed buff of 0.3", list: [entry("BUFF_ATK_SPEED", 0.3)], factor: 1.3, stunned: false, devoured: false },
     {
       label: "slow, speed, attack-speed buff and engine multiply",
-      list: [entry("SLOW", 0.5), entry("SPEED", 1.5), entry("BUFF_ATK_SPEED", 0.3), entry("SPEED_ENGINE", 1.2)],
-      factor: 0.5 * 1.5 * 1.3 * 1.2,
+      list: [entry("SLOW", 0.4), entry("SPEED", 1.5), entry("BUFF_ATK_SPEED", 0.3), entry("SPEED_ENGINE", 1.2)],
+      factor: 0.936,
       stunned: false,
       devoured: false,
     },

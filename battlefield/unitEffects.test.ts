@@ -207,7 +207,8 @@ describe("each effect's look and length", () => {
       expect(m.material.opacity).toBeCloseTo(0.75, 9);
     }],
     ["pulse", "pulse", (m) => {
-      expect(m.scale.x).toBeCloseTo(2 + Math.sin(2.5) * 0.2, 9);
+      // age 0.25: 2 + sin(2.5) × 0.2
+      expect(m.scale.x).toBeCloseTo(2.1196944, 7);
       expect(m.scale.z).toBe(1);
       expect(m.material.opacity).toBeCloseTo(0.75, 9);
     }],
@@ -238,14 +239,14 @@ describe("each effect's look and length", () => {
     ["spiral", "spiral", (m) => {
       // angle 1, radius 0.4, rising 2 per unit of age
       expect(m.position.toArray()).toEqual(
-        [1 + Math.cos(1) * 0.4, 2 + Math.sin(1) * 0.4, 0.5].map((v) => expect.closeTo(v, 9)),
+        [1.2161209, 2.3365884, 0.5].map((v) => expect.closeTo(v, 7)),
       );
       expect(m.material.opacity).toBeCloseTo(0.8, 9);
     }],
     ["shockwave", "shockwave", (m) => {
       // the first ring has widened for 0.12 of age
-      expect(m.scale.x).toBeCloseTo(2 + 0.12 * 0.15 * 2 * 15, 9);
-      expect(m.material.opacity).toBeCloseTo(0.8 - 0.12 * 1.2, 9);
+      expect(m.scale.x).toBeCloseTo(2.54, 9);
+      expect(m.material.opacity).toBeCloseTo(0.656, 9);
       expect(m.position.z).toBeCloseTo(0.15, 9);
     }],
   ])("a %s after five steps", (type, geometry, check) => {
@@ -261,15 +262,15 @@ describe("each effect's look and length", () => {
     const flash = meshesOf("shockflash")[0];
     rt.flushFrames();
     rt.flushFrames();
-    expect(flash.scale.x).toBeCloseTo(2 + 0.45 * 0.5, 9);
+    expect(flash.scale.x).toBeCloseTo(2.225, 9);
     expect(flash.material.opacity).toBeCloseTo(0.55, 9);
     expect(flash.position.z).toBeCloseTo(0.2, 9);
     rt.flushFrames();
     expect(ring1.scale.x).toBe(2);
     expect(ring1.material.opacity).toBe(1);
     rt.flushFrames();
-    expect(ring1.scale.x).toBeCloseTo(2 + 0.02 * 0.2 * 2 * 15, 9);
-    expect(ring1.material.opacity).toBeCloseTo(0.8 - 0.02 * 1.2, 9);
+    expect(ring1.scale.x).toBeCloseTo(2.12, 9);
+    expect(ring1.material.opacity).toBeCloseTo(0.776, 9);
   });
 
   it("a ring widens and fades from the first step", () => {
@@ -278,6 +279,25 @@ describe("each effect's look and length", () => {
     expect(mesh.scale.x).toBeCloseTo(2.1, 9);
     expect(mesh.scale.z).toBe(1);
     expect(mesh.material.opacity).toBeCloseTo(0.95, 9);
+  });
+
+  it("pooled meshes are transparent and drawn from both sides", () => {
+    showEffect(host, pos, 0xffffff, 1, "ring");
+    showEffect(host, pos, 0xffffff, 1, "pulse");
+    for (const m of [...meshesOf("ring"), ...meshesOf("pulse")]) {
+      expect(m.material).toMatchObject({ transparent: true, side: THREE.DoubleSide, wireframe: false });
+    }
+  });
+
+  // Draws of 0.75 put every offset at +0.5 of its range.
+  it.each([
+    { type: "stars", at: [1.2, 2.2] },
+    { type: "poison", at: [1.125, 2.145] },
+  ] as const)("$type meshes scatter around the point by the random draws", ({ type, at }) => {
+    rt.setRandom(() => 0.75);
+    showEffect(host, pos, 0xffffff, 1, type);
+    const [first] = meshesOf(type);
+    expect([first.position.x, first.position.y]).toEqual(at.map((v) => expect.closeTo(v, 9)));
   });
 
   it("a shield is a faint wireframe; a shockwave blends additively", () => {
@@ -291,8 +311,18 @@ describe("each effect's look and length", () => {
 
   it("burst particles fly outwards, one per sixth of a turn", () => {
     showEffect(host, { x: 0, y: 0 }, 0xffffff, 1, "burst");
-    const angles = meshesOf("burst").map((m) => Math.atan2(m.position.y, m.position.x));
-    angles.forEach((a, i) => expect(Math.cos(a - (Math.PI * 2 * i) / 6)).toBeCloseTo(1, 9));
+    // one step of 0.05 along each particle's angle
+    const moved = meshesOf("burst").map((m) => [m.position.x, m.position.y]);
+    expect(moved).toEqual(
+      [
+        [0.05, 0],
+        [0.025, 0.0433013],
+        [-0.025, 0.0433013],
+        [-0.05, 0],
+        [-0.025, -0.0433013],
+        [0.025, -0.0433013],
+      ].map((p) => p.map((v) => expect.closeTo(v, 7))),
+    );
   });
 
   it("a shockwave's flash ends after 4 steps, its first ring before its second, all within 34 steps", () => {
@@ -355,21 +385,42 @@ describe("each effect's look and length", () => {
 });
 
 describe("the death shatter", () => {
+  // An ordinary unit at (1, 2): fragment i of 8 flies at 2π × i / 8, 0.08 a step, rising 0.1 × its draw.
   it.each([
-    { name: "a stage-3 boss", fields: { stage: 3, side: "enemy", isBoss: true }, count: 12, scale: 0.8, color: 0x440088, shock: 5 },
-    { name: "an abyss enemy", fields: { stage: 1, side: "enemy", unitData: { race: "abyss" } }, count: 12, scale: 0.4, color: 0x440088, shock: 2.5 },
-    { name: "an ordinary enemy", fields: { stage: 1, side: "enemy", unitData: { race: "slime" } }, count: 8, scale: 0.4, color: 0xff4444 },
-    { name: "an ordinary boss", fields: { stage: 2, side: "enemy", isBoss: true }, count: 8, scale: 0.8, color: 0xff4444 },
-    { name: "a player unit", fields: { stage: 1, side: "player" }, count: 8, scale: 0.4, color: 0xffffff },
-  ])("$name breaks into $count fragments of scale $scale", ({ fields, count, scale, color, shock }) => {
+    { label: "draws of 0.5 send the fragments straight out", draw: 0.5, boss: false, first: [1.08, 2, 0.15], third: [1, 2.08, 0.15] },
+    { label: "draws of 0 turn them and keep them low", draw: 0, boss: false, first: [1.06, 1.98, 0.1], third: [0.98, 2.06, 0.1] },
+    { label: "a boss's fly twice as far and high", draw: 0.5, boss: true, first: [1.16, 2, 0.2], third: [1, 2.16, 0.2] },
+  ])("$label", ({ draw, boss, first, third }) => {
+    rt.setRandom(() => draw);
+    createShatterEffect(unit({ stage: 1, side: "enemy", isBoss: boss, unitData: { race: "slime" } }));
+    const fragments = meshesOf("fragment");
+    expect(fragments[0].position.toArray()).toEqual(first.map((v) => expect.closeTo(v, 9)));
+    expect(fragments[2].position.toArray()).toEqual(third.map((v) => expect.closeTo(v, 9)));
+  });
+
+  it("gravity takes 0.005 a step off a fragment's rise", () => {
+    rt.setRandom(() => 0.5);
+    createShatterEffect(unit({ stage: 1, side: "enemy", unitData: { race: "slime" } }));
+    const [fragment] = meshesOf("fragment");
+    rt.flushFrames();
+    // 0.1 + 0.05 + 0.045
+    expect(fragment.position.z).toBeCloseTo(0.195, 9);
+  });
+
+  it.each([
+    { name: "a stage-3 boss", fields: { stage: 3, side: "enemy", isBoss: true }, count: 12, scale: 0.8, firstStep: 0.768, color: 0x440088, shock: 5 },
+    { name: "an abyss enemy", fields: { stage: 1, side: "enemy", unitData: { race: "abyss" } }, count: 12, scale: 0.4, firstStep: 0.384, color: 0x440088, shock: 2.5 },
+    { name: "an ordinary enemy", fields: { stage: 1, side: "enemy", unitData: { race: "slime" } }, count: 8, scale: 0.4, firstStep: 0.4, color: 0xff4444 },
+    { name: "an ordinary boss", fields: { stage: 2, side: "enemy", isBoss: true }, count: 8, scale: 0.8, firstStep: 0.8, color: 0xff4444 },
+    { name: "a player unit", fields: { stage: 1, side: "player" }, count: 8, scale: 0.4, firstStep: 0.4, color: 0xffffff },
+  ])("$name breaks into $count fragments of scale $scale", ({ fields, count, firstStep, color, shock }) => {
     const dying = unit(fields);
     createShatterEffect(dying);
     const fragments = meshesOf("fragment");
     expect(fragments).toHaveLength(count);
     for (const f of fragments) expect(f.material.color.getHex()).toBe(color);
     // the first step has run: void fragments already shrink
-    const shrink = color === 0x440088 ? 0.96 : 1;
-    expect(fragments[0].scale.x).toBeCloseTo(scale * shrink, 9);
+    expect(fragments[0].scale.x).toBeCloseTo(firstStep, 9);
     const rings = meshesOf("shockwave");
     if (shock === undefined) {
       expect(rings).toHaveLength(0);

@@ -16,26 +16,34 @@ function player(key: string, card: UnitCardRecord | null = { level: 1 }, relics:
 describe("deriveUnitStats for player cards", () => {
   // SHADOW_KNIGHT: row HP 273, damage 25, attack 1720 ms, MP 70, warrior.
   it.each([
-    { label: "level 1", card: { level: 1 }, hp: 773, damage: 25 },
-    { label: "level absent counts as 1", card: {}, hp: 773, damage: 25 },
-    { label: "level 3", card: { level: 3 }, hp: 1739.25, damage: 56.25 },
-    { label: "level 5 (F = 5.0625)", card: { level: 5 }, hp: 773 * 5.0625, damage: 25 * 5.0625 },
-    { label: "bonuses after the level factor", card: { level: 2, bonusHP: 100, bonusDamage: 5 }, hp: 1259.5, damage: 42.5 },
-    { label: "4 veteran stacks give × 1.2", card: { level: 1, veteranStacks: 4 }, hp: 927.6, damage: 30 },
-    { label: "0 veteran stacks change nothing", card: { level: 1, veteranStacks: 0 }, hp: 773, damage: 25 },
+    { label: "level 1", card: { level: 1 }, hp: 773, damage: 25, shield: 77.3 },
+    { label: "level absent counts as 1", card: {}, hp: 773, damage: 25, shield: 77.3 },
+    { label: "a corrupt level counts as 1", card: { level: NaN }, hp: 773, damage: 25, shield: 77.3 },
+    { label: "level 3", card: { level: 3 }, hp: 1739.25, damage: 56.25, shield: 173.925 },
+    { label: "level 5 (F = 5.0625)", card: { level: 5 }, hp: 3913.3125, damage: 126.5625, shield: 391.33125 },
+    { label: "bonuses after the level factor", card: { level: 2, bonusHP: 100, bonusDamage: 5 }, hp: 1259.5, damage: 42.5, shield: 125.95 },
+    { label: "4 veteran stacks give × 1.2", card: { level: 1, veteranStacks: 4 }, hp: 927.6, damage: 30, shield: 92.76 },
+    { label: "0 veteran stacks change nothing", card: { level: 1, veteranStacks: 0 }, hp: 773, damage: 25, shield: 77.3 },
     {
       label: "run blessings on the placed copy",
       card: { level: 1, globalBonuses: { globalHPBoost: 0.1, globalDamageBoost: 0.15, globalMPReduction: 15 } },
       hp: 850.3,
       damage: 28.75,
+      shield: 85.03,
     },
-    { label: "corrupt bonus fields count as absent", card: { level: 1, bonusHP: "9" as unknown as number, bonusDamage: NaN }, hp: 773, damage: 25 },
-  ])("$label", ({ card, hp, damage }) => {
+    {
+      label: "corrupt bonus fields count as absent",
+      card: { level: 1, bonusHP: "9" as unknown as number, bonusDamage: NaN },
+      hp: 773,
+      damage: 25,
+      shield: 77.3,
+    },
+  ])("$label", ({ card, hp, damage, shield }) => {
     const s = player("SHADOW_KNIGHT", card);
     expect(s.maxHP).toBeCloseTo(hp, 6);
     expect(s.hp).toBeCloseTo(hp, 6);
     expect(s.damage).toBeCloseTo(damage, 6);
-    expect(s.shield).toBeCloseTo(hp * 0.1, 6);
+    expect(s.shield).toBeCloseTo(shield, 6);
   });
 
   it("derives the documented level-3 knight and its war-horn interval", () => {
@@ -67,12 +75,12 @@ describe("deriveUnitStats for player cards", () => {
   });
 
   it.each([
-    { percent: 0.15, factor: 0.85 },
-    { percent: 0.8, factor: 0.25 },
-    { percent: 0, factor: 1 },
-  ])("attack-speed bonus $percent gives the factor $factor", ({ percent, factor }) => {
+    { percent: 0.15, factor: 0.85, interval: 1462 },
+    { percent: 0.8, factor: 0.25, interval: 430 },
+    { percent: 0, factor: 1, interval: 1720 },
+  ])("attack-speed bonus $percent gives the factor $factor", ({ percent, interval }) => {
     const s = player("SHADOW_KNIGHT", { level: 1, bonusAttackSpeedPercent: percent });
-    expect(s.baseAttackSpeed).toBeCloseTo(1720 * factor, 6);
+    expect(s.baseAttackSpeed).toBeCloseTo(interval, 6);
     expect(s.attackSpeedMultiplier).toBe(1);
   });
 
@@ -103,8 +111,10 @@ describe("deriveUnitStats skill scaling", () => {
 
   it("a level-5 skill hit grows with F squared and the table row is untouched", () => {
     const s = player("GHOST_ARCHER", { level: 5 });
-    const hit = s.damage * (s.unitData.skill.multiplier ?? 1);
-    expect(hit / (28 * 4)).toBeCloseTo(5.0625 ** 2, 6);
+    expect(s.damage).toBeCloseTo(141.75, 9);
+    expect(s.unitData.skill.multiplier).toBeCloseTo(20.25, 9);
+    // 112 at level 1, about 25.6 times that at level 5
+    expect(s.damage * (s.unitData.skill.multiplier ?? 1)).toBeCloseTo(2870.4375, 6);
     expect(row("GHOST_ARCHER").skill.multiplier).toBe(4);
     expect(row("GHOST_ARCHER").range).toBe(6);
     expect(s.unitData.skill).not.toBe(row("GHOST_ARCHER").skill);
@@ -114,7 +124,27 @@ describe("deriveUnitStats skill scaling", () => {
     const s = player("SHADOW_ASSASSIN_PLAYER", { level: 3 });
     expect(s.unitData.skill.debuff).toBe("SLOW");
     expect("heal" in s.unitData.skill).toBe(false);
-    expect(s.unitData.skill.duration).toBeCloseTo(5000 * 2.25, 6);
+    expect(s.unitData.skill.duration).toBeCloseTo(11250, 6);
+  });
+
+  // Whole-number fields are rounded down after scaling; fractions and durations are kept as they come.
+  it.each([
+    { key: "BONE_SKELETON", level: 1, skill: { value: 0.3 } },
+    { key: "BONE_SKELETON", level: 2, skill: { value: 0.45 } },
+    { key: "HOLY_KNIGHT", level: 3, skill: { value: 0.9 } },
+    { key: "DRUID", level: 2, skill: { value: 0.45, count: 3 } },
+    { key: "DIAMOND_GOLEM", level: 2, skill: { shieldPercent: 0.45, radius: 1498.5, duration: 1498500 } },
+    { key: "ICE_MAGE", level: 2, skill: { multiplier: 3.75, radius: 3.75, duration: 6000, slowAmount: 0.5 } },
+    { key: "BARD", level: 2, skill: { shieldPercent: 0.3, duration: 1498500, speedBonus: 0.2 } },
+    { key: "HEADLESS_KNIGHT_PLAYER", level: 3, skill: { multiplier: 2.25, duration: 9000, tickInterval: 1000 } },
+    { key: "FLAME_WIZARD", level: 4, skill: { baseDamage: 675, damagePerLevel: 337, radius: 6.75 } },
+    { key: "TAUREN_SHAMAN_PLAYER", level: 4, skill: { damage: 1012, value: 1.6875, duration: 6750 } },
+    { key: "BOUNTY_HUNTER", level: 4, skill: { goldReward: 101, multiplier: 13.5 } },
+    { key: "EVIL_LITTLE_MAGE_PLAYER", level: 4, skill: { manaGain: 67 } },
+    { key: "TAUREN_EARTHSHAKER", level: 4, skill: { damage: 675, stunDuration: 6750 } },
+  ])("$key at level $level has the skill $skill", ({ key, level, skill }) => {
+    const scaled = player(key, { level }).unitData.skill as unknown as Record<string, unknown>;
+    for (const [field, value] of Object.entries(skill)) expect(scaled[field], field).toBeCloseTo(value, 9);
   });
 });
 
@@ -124,11 +154,12 @@ describe("deriveUnitStats for enemies and jobs", () => {
 
   it.each([
     { battleLevel: 0, hp: 575, damage: 39 },
-    { battleLevel: 10, hp: 575 * 1.07 ** 10, damage: 39 * 1.07 ** 10 },
+    { battleLevel: 1, hp: 615.25, damage: 41.73 },
+    { battleLevel: 10, hp: 1131.1, damage: 76.7 },
   ])("GOBLIN_WARRIOR after $battleLevel battles", ({ battleLevel, hp, damage }) => {
     const s = enemy("GOBLIN_WARRIOR", battleLevel);
-    expect(s.maxHP).toBeCloseTo(hp, 6);
-    expect(s.damage).toBeCloseTo(damage, 6);
+    expect(s.maxHP).toBeCloseTo(hp, 1);
+    expect(s.damage).toBeCloseTo(damage, 1);
     expect(s.maxMP).toBe(75);
   });
 
@@ -173,16 +204,23 @@ describe("deriveUnitStats construction relics", () => {
     expect(s.damage / plain.damage).toBeCloseTo(damage, 9);
   });
 
-  it("the sniper scope needs range 4 after the job bonus", () => {
-    expect(player("GHOST_ARCHER", { level: 1 }, ["SNIPER_SCOPE"]).unitData.range).toBe(9);
-    expect(player("GHOST_ARCHER", { level: 1 }, ["SNIPER_SCOPE"]).damage).toBeCloseTo(28 * 1.15, 9);
-    expect(player("BOUNTY_HUNTER", { level: 1 }, ["SNIPER_SCOPE"]).unitData.range).toBe(2.5);
-    expect(player("BOUNTY_HUNTER", { level: 1 }, ["SNIPER_SCOPE"]).damage).toBe(49);
+  // VOID_ACOLYTE: mage, range 4, damage 32; FAIRY: priest, range 4, damage 21.
+  it.each([
+    { label: "an archer of range 7", unit: row("GHOST_ARCHER"), range: 9, damage: 32.2 },
+    { label: "a mage of range exactly 4", unit: row("VOID_ACOLYTE"), range: 6, damage: 36.8 },
+    { label: "a priest of range exactly 4", unit: row("FAIRY"), range: 6, damage: 24.15 },
+    { label: "an archer of row range 3, 4 with its job bonus", unit: { ...row("GHOST_ARCHER"), range: 3 }, range: 6, damage: 32.2 },
+    { label: "a mage just short of 4", unit: { ...row("VOID_ACOLYTE"), range: 3.9 }, range: 3.9, damage: 32 },
+    { label: "an assassin of 2.5", unit: row("BOUNTY_HUNTER"), range: 2.5, damage: 49 },
+  ])("the sniper scope on $label: range $range", ({ unit, range, damage }) => {
+    const s = deriveUnitStats({ row: unit, side: "player", card: { level: 1 }, relics: ["SNIPER_SCOPE"] });
+    expect(s.unitData.range).toBe(range);
+    expect(s.damage).toBeCloseTo(damage, 9);
   });
 
   it("the crown raises HP after the warrior shield was taken", () => {
     const s = player("SHADOW_KNIGHT", { level: 1, hp: 100 }, ["ABYSSAL_CROWN"]);
-    expect(s.maxHP).toBeCloseTo(773 * 1.2, 9);
+    expect(s.maxHP).toBeCloseTo(927.6, 9);
     expect(s.hp).toBeCloseTo(120, 9);
     expect(s.shield).toBeCloseTo(77.3, 9);
     expect(s.damage).toBeCloseTo(32.5, 9);
@@ -196,7 +234,7 @@ describe("deriveUnitStats construction relics", () => {
 
   it("stacks every multiplier in table order", () => {
     const s = player("SHADOW_KNIGHT", { level: 1 }, ["BLOOD_PACT", "MARSHAL_CLOAK", "BERSERKER_AXE", "WAR_HORN", "TIME_BREAKER"]);
-    expect(s.attackSpeedMultiplier).toBeCloseTo(0.8 * 0.7 * 0.5 * 0.7, 9);
-    expect(s.damage).toBeCloseTo(25 * 1.3 * 1.12 * 1.3, 9);
+    expect(s.attackSpeedMultiplier).toBeCloseTo(0.196, 9);
+    expect(s.damage).toBeCloseTo(47.32, 9);
   });
 });

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { runtime } from "../../public/runtime";
 import { installFakeRuntime, type FakeRuntime } from "../../tests/support/fakeRuntime";
 import { FrameJobs, type FrameJob } from "./frameJobs";
 
@@ -32,6 +33,17 @@ function job(name: string, steps: number, log: string[], onStep?: (n: number) =>
 }
 
 describe("frame jobs", () => {
+  it("asks for no more frames once the last job has ended", () => {
+    const request = vi.spyOn(runtime, "requestFrame");
+    const log: string[] = [];
+    jobs.start(job("a", 2, log));
+    rt.flushFrames();
+    rt.flushFrames();
+    rt.flushFrames();
+    expect(log).toEqual(["a1", "a2", "a end"]);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
   it("runs the first step at once, one step per frame after, and ends each job once", () => {
     const log: string[] = [];
     jobs.start(job("a", 3, log));

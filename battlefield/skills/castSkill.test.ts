@@ -263,6 +263,33 @@ describe("who a skill hits, and for how much", () => {
     expect(king.hp).toBeCloseTo(620);
     expect(textsOf(king)).toContainEqual({ text: "+120 ❤️", color: "#00ff00" });
   });
+
+  it("the plain-hit areas pass over the dead, count only real hits and record what they dealt", () => {
+    const stat = vi.fn();
+    const living = foe({ x: 0, y: -1 });
+    const dead = foe({ x: 0.5, y: -1 });
+    dead.isAlive = false;
+    const assassin = caster({ type: "AOE_AROUND_SELF", multiplier: 1 }, { x: 0, y: -2 }, { callbacks: { onStatRecord: stat } });
+    cast(assassin);
+    expect([lost(living), lost(dead)]).toEqual([100, 0]);
+    expect(textsOf(assassin)).toContainEqual({ text: "1连击!", color: "#ff00ff" });
+    expect(stat.mock.calls.filter((c) => c[2] === "damageDealt")).toEqual([[assassin.cardData, assassin.unitData, "damageDealt", 100]]);
+
+    const king = caster({ type: "DAMAGE_AOE_ALL", multiplier: 1 }, { x: 1, y: -2 });
+    king.maxHP = 1000;
+    king.hp = 500;
+    cast(king);
+    expect(lost(dead)).toBe(0);
+    expect(king.hp).toBe(500);
+    expect(textsOf(king).filter((t) => t.text?.includes("❤️"))).toEqual([]);
+  });
+
+  it("AOE_AROUND_SELF with nobody in reach shows no count", () => {
+    foe({ x: 0, y: 3 });
+    const assassin = caster({ type: "AOE_AROUND_SELF", multiplier: 1 });
+    cast(assassin);
+    expect(textsOf(assassin).filter((t) => t.text?.endsWith("连击!"))).toEqual([]);
+  });
 });
 
 describe("LINE_STUN", () => {
@@ -400,12 +427,15 @@ describe("heals and shields", () => {
     const a = friend({ x: 1, y: -2 }, 100, 1000);
     const dead = friend({ x: 2, y: -2 }, 100, 1000);
     dead.isAlive = false;
-    const fairy = caster({ type: "HEAL_ALL", multiplier: 4 });
+    const healed = vi.fn();
+    const fairy = caster({ type: "HEAL_ALL", multiplier: 4 }, { x: 0, y: -2 }, { callbacks: { onStatRecord: healed } });
     fairy.hp = 50_000;
-    cast(fairy);
+    // the frame's list still holds an ally that died earlier in the frame
+    castSkill(fairy, [], [a, dead, fairy]);
     expect(a.hp).toBe(500);
     expect(fairy.hp).toBe(50_400);
     expect(dead.hp).toBe(100);
+    expect(healed.mock.calls.filter((c) => c[2] === "healingDone").map((c) => c[3])).toEqual([400, 400]);
   });
 
   it("HEAL_ALLY_FIXED heals another ally, never the caster", () => {
@@ -414,13 +444,20 @@ describe("heals and shields", () => {
     cast(mage);
     expect(other.hp).toBe(350);
     expect(mage.hp).toBe(10);
+
+    const healed = vi.fn();
+    const hurt = friend({ x: 1, y: -2 }, 100, 1000);
+    cast(caster({ type: "HEAL_ALLY_FIXED", value: 250 }, { x: 0, y: -2 }, { callbacks: { onStatRecord: healed } }));
+    expect(hurt.hp).toBe(350);
+    expect(healed).toHaveBeenCalledWith(expect.anything(), expect.anything(), "healingDone", 250);
   });
 
   it("HEAL_LOWEST_MULTI heals the lowest shares 150 ms apart, by max HP at that moment, skipping the dead", () => {
     const a = friend({ x: 1, y: -2 }, 100, 1000);
     const b = friend({ x: 2, y: -2 }, 300, 1000);
     const c = friend({ x: 3, y: -2 }, 500, 1000);
-    const druid = caster({ type: "HEAL_LOWEST_MULTI", value: 0.3, count: 2 });
+    const healed = vi.fn();
+    const druid = caster({ type: "HEAL_LOWEST_MULTI", value: 0.3, count: 2 }, { x: 0, y: -2 }, { callbacks: { onStatRecord: healed } });
     cast(druid);
     expect([a.hp, b.hp]).toEqual([100, 300]);
     rt.advance(0);
@@ -430,6 +467,7 @@ describe("heals and shields", () => {
     expect(b.hp).toBe(300);
     rt.advance(1);
     expect(b.hp).toBe(900);
+    rt.advance(1000);
     expect(c.hp).toBe(500);
 
     a.hp = 100;
@@ -441,6 +479,7 @@ describe("heals and shields", () => {
     rt.advance(200);
     expect(a.hp).toBe(400);
     expect(b.hp).toBe(300);
+    expect(healed.mock.calls.filter((c) => c[2] === "healingDone").map((c) => c[3])).toEqual([300, 600, 300]);
   });
 
   it.each([
@@ -498,6 +537,16 @@ describe("skills that reach the run", () => {
     const target = foe({ x: 0, y: 0 }, 10, 5000);
     expect(() => cast(caster({ type: "BOUNTY_KILL", goldReward: 30 }))).not.toThrow();
     expect(target.isAlive).toBe(false);
+  });
+
+  it.each([
+    { type: "BOUNTY_KILL", bridge: undefined },
+    { type: "MANA_GAIN", bridge: {} },
+    { type: "MANA_GAIN", bridge: { addGold: vi.fn() } },
+  ] as { type: UnitSkillData["type"]; bridge: typeof globalThis.gameStateRef }[])("$type with the bridge $bridge does not fail", ({ type, bridge }) => {
+    globalThis.gameStateRef = bridge;
+    foe({ x: 0, y: 0 }, 10, 5000);
+    expect(() => cast(caster({ type, goldReward: 30, value: 2 }))).not.toThrow();
   });
 });
 

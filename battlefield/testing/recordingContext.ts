@@ -10,12 +10,18 @@ export interface DrawCall {
   shadowBlur?: number;
   globalAlpha?: number;
   font?: string;
+  x?: number;
+  y?: number;
+  textAlign?: string;
+  textBaseline?: string;
+  lineJoin?: string;
+  miterLimit?: number;
 }
 
 export interface RecordingContext {
   ctx: CanvasRenderingContext2D;
   calls: DrawCall[];
-  /** the corners of the last path, from moveTo and arcTo */
+  /** the points of the last path, from moveTo and both points of each arcTo */
   pathPoints: { x: number; y: number }[];
   state(): Record<string, unknown>;
 }
@@ -39,9 +45,15 @@ export function createRecordingContext(charWidth = 30): RecordingContext {
   };
   let s: Record<string, unknown> = { ...initial };
   const stack: Record<string, unknown>[] = [];
-  const snap = (op: DrawCall["op"], text?: string): DrawCall => ({
+  const snap = (op: DrawCall["op"], text?: string, x?: number, y?: number): DrawCall => ({
     op,
     text,
+    x,
+    y,
+    textAlign: s.textAlign as string,
+    textBaseline: s.textBaseline as string,
+    lineJoin: s.lineJoin as string,
+    miterLimit: s.miterLimit as number,
     fillStyle: s.fillStyle as string,
     strokeStyle: s.strokeStyle as string,
     lineWidth: s.lineWidth as number,
@@ -60,11 +72,11 @@ export function createRecordingContext(charWidth = 30): RecordingContext {
       pathPoints.length = 0;
     },
     moveTo: (x: number, y: number) => pathPoints.push({ x, y }),
-    arcTo: (x: number, y: number) => pathPoints.push({ x, y }),
+    arcTo: (x1: number, y1: number, x2: number, y2: number) => pathPoints.push({ x: x1, y: y1 }, { x: x2, y: y2 }),
     closePath: () => {},
     fill: () => calls.push(snap("fill")),
-    strokeText: (text: string) => calls.push(snap("strokeText", text)),
-    fillText: (text: string) => calls.push(snap("fillText", text)),
+    strokeText: (text: string, x: number, y: number) => calls.push(snap("strokeText", text, x, y)),
+    fillText: (text: string, x: number, y: number) => calls.push(snap("fillText", text, x, y)),
     measureText: (text: string) => ({ width: [...text].length * charWidth }),
   };
   const ctx = new Proxy(methods as object, {

@@ -63,10 +63,28 @@ test.describe("pictures of the served build", () => {
     }
   });
 
-  test("contact sheet", async ({ page }, info) => {
+  test("contact sheet: every picture draws something at every size it is shown", async ({ page }, info) => {
     test.skip(info.project.name !== "wide", "one sheet is enough to look at");
     await page.setViewportSize({ width: 1500, height: 900 });
-    await openSheet(page);
+    const { entries } = await openSheet(page);
+    await expect(page.locator("figure")).toHaveCount(entries.length);
+    // A picture counts as blank when fewer than 2 % of its pixels are drawn at all.
+    const blank = await page.evaluate(() => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 64;
+      canvas.height = 64;
+      const ctx = canvas.getContext("2d")!;
+      const found = new Set<string>();
+      for (const img of document.images) {
+        ctx.clearRect(0, 0, 64, 64);
+        ctx.drawImage(img, 0, 0, 64, 64);
+        const alpha = ctx.getImageData(0, 0, 64, 64).data.filter((_, i) => i % 4 === 3);
+        if (alpha.filter((a) => a > 0).length < 64 * 64 * 0.02) found.add(img.alt);
+        if (img.getBoundingClientRect().width !== img.width) found.add(`${img.alt} at ${img.width} px`);
+      }
+      return [...found];
+    });
+    expect(blank).toEqual([]);
     for (const group of ["units", "attack poses", "spells", "relics", "map icons", "cards", "backgrounds"]) {
       const section = page.locator(`section[data-group="${group}"]`);
       await section.scrollIntoViewIfNeeded();
