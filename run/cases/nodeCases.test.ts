@@ -123,6 +123,30 @@ describe("START_NODE", () => {
     expect(after.run()).toMatchObject({ currentNodeId: "n-CAMPFIRE", completedNodes: [] });
   });
 
+  it.each<[NodeType, GameState, (run: GlobalState) => unknown]>([
+    ["SHOP", "SHOP", (run) => run.shopItems],
+    ["TREASURE", "TREASURE", (run) => run.rewards],
+  ])("a reload inside a %s and entering it again draws what it holds anew", (type, screen, content) => {
+    const root = rootOnMap({ random: [0] });
+    root.send({ type: "START_NODE", node: node(type) });
+    const first = content(root.run()!);
+
+    const after = reloadAndResume(root, { random: [0.99] });
+    expect(after.screen()).toBe("MAP");
+    after.send({ type: "START_NODE", node: after.run()!.mapData[0].find((n) => n.id === `n-${type}`)! });
+    expect(after.screen()).toBe(screen);
+    expect(content(after.run()!)).not.toEqual(first);
+  });
+
+  it("a reload inside an event and entering it again draws another event", () => {
+    const root = rootOnMap({ random: [0] });
+    root.send({ type: "START_NODE", node: node("EVENT") });
+    expect(root.run()?.currentEvent?.id).toBe("SHADOW_TRADER");
+    const after = reloadAndResume(root, { random: [0.99] });
+    after.send({ type: "START_NODE", node: node("EVENT") });
+    expect(after.run()?.currentEvent?.id).toBe("WIND_TUNNEL");
+  });
+
   it("does nothing without a run", () => {
     const root = createHeadlessRoot({ screen: "MAP" });
     root.send({ type: "START_NODE", node: node("SHOP") });
