@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { CharacterId, DifficultyId } from "../../public/config";
+import { EVENT_DEFINITIONS, type CharacterId, type DifficultyId } from "../../public/config";
 import type { GlobalState, NodeType } from "../runState";
 import { ACHIEVEMENT_STORAGE_KEY, CHARACTER_UNLOCK_KEY, DIFFICULTY_UNLOCK_KEY } from "../storage";
 import { winBattle, type WonBattle } from "../testing/battleEnd";
 import { card, makeRun } from "../testing/fakes";
+import { freshRun } from "../testing/freshRun";
 import { createHeadlessRoot, SAVE_SLOT, type HeadlessRoot } from "../testing/headlessRoot";
 import { ALL_ORDINARY_RELICS } from "../testing/relicSets";
 import { reloadAndResume } from "../testing/reload";
@@ -175,6 +176,28 @@ describe("leaving the summary of a boss battle", () => {
     expect(root.run()?.graveyard).toEqual(graveyard);
     expect(root.savedRun()).toBeNull();
     expect(root.hasSave()).toBe(false);
+  });
+});
+
+describe("a map revealed by the fortune teller", () => {
+  it("stays revealed for its own stage only: the next stage's map has unknown nodes again", () => {
+    const fortuneTeller = EVENT_DEFINITIONS.find((e) => e.id === "FORTUNE_TELLER")!;
+    const atEvent = freshRun({ gold: 100, currentEvent: fortuneTeller, currentNodeId: "ev", currentNodeType: "EVENT" });
+    const unknownNodes = (run: GlobalState | null) => run!.mapData.flat().filter((n) => n.type === "UNKNOWN").length;
+    expect(unknownNodes(atEvent)).toBeGreaterThan(0);
+    const root = createHeadlessRoot({ run: atEvent, saved: atEvent, screen: "EVENT", random: 3 });
+
+    root.send({ type: "EVENT_OPTION", choice: fortuneTeller.choices[0], eventId: fortuneTeller.id });
+    expect(root.screen()).toBe("MAP");
+    expect(unknownNodes(root.run())).toBe(0);
+
+    // The boss of the same stage, entered and won.
+    root.services.update((latest) => latest && { ...latest, currentNodeId: "boss", currentNodeType: "BOSS" });
+    root.render();
+    winBattle(root, { survivors: 3 });
+    root.send("CONTINUE_FROM_SUMMARY");
+    expect(root.run()?.currentStage).toBe(2);
+    expect(unknownNodes(root.run())).toBeGreaterThan(0);
   });
 });
 
