@@ -130,10 +130,18 @@ describe("enemy-skill banners", () => {
     expect(root.notices()).toEqual([]);
   });
 
-  it("drops notices without a source unit", () => {
+  it("hands a notice without a source unit to the root's toasts with its kind, never to the banners", () => {
     const root = rootWith();
     root.callbacks.addNotification("稀有敌人出现: 深渊居民!", "warning");
+    root.callbacks.addNotification("暗影骑士 获得了 40 点护盾！", "info");
     expect(root.notices()).toEqual([]);
+    expect(root.plainNotices).toEqual(["warning:稀有敌人出现: 深渊居民!", "info:暗影骑士 获得了 40 点护盾！"]);
+  });
+
+  it("drops a notice that has neither a source unit nor a kind", () => {
+    const root = rootWith();
+    root.callbacks.addNotification("虚弱", "减速");
+    expect([root.notices(), root.plainNotices]).toEqual([[], []]);
   });
 
   it("removes each banner on its own timer", () => {

@@ -14,6 +14,7 @@ import type {
   UnitCardRecord,
 } from "../battlefield/Unit3D";
 import type { Action } from "../run/actions";
+import { isNoticeKind, type NoticeKind } from "../run/runNotice";
 import type { CardData, GlobalState, RunUpdate } from "../run/runState";
 import type { BattleNotice, LevelUpCard } from "../run/uiRecords";
 import { UNIT_STAND_HEIGHT, type BattleGame, type SkeletonCard } from "./battleGame";
@@ -41,6 +42,8 @@ export interface BattleCallbackServices {
   /** The latest dispatch of the root. */
   dispatch(action: Action): void;
   setBattleNotifications(update: (list: BattleNotice[]) => BattleNotice[]): void;
+  /** The root's toast for a plain notice (a text and a kind, no source unit); dropped when absent. */
+  plainNotice?(text: string, kind: NoticeKind): void;
   /** The root's relic flash. */
   flashRelic(relicKey: RelicId): void;
   setLevelUpCard(card: LevelUpCard | null): void;
@@ -61,7 +64,7 @@ export interface RecordCallbacks {
 }
 
 export interface BattleCallbacks {
-  /** Queues an enemy-skill banner; plain notices (no source unit) are dropped. */
+  /** Queues an enemy-skill banner; a plain notice (no source unit) goes to the root's toasts. */
   addNotification: NotificationCallback;
   getHighestSkeletonCard(): SkeletonCard;
   onSummonEnemy: SummonCallback;
@@ -110,7 +113,11 @@ export function createBattleCallbacks(services: BattleCallbackServices): BattleC
 
   const addNotification: NotificationCallback = (skillName, description, sourceUnit) => {
     const row = sourceUnit?.unitData;
-    if (!row) return;
+    if (!row) {
+      // A plain notice passes its kind where a banner has its description.
+      if (isNoticeKind(description)) services.plainNotice?.(skillName, description);
+      return;
+    }
     const notice: BattleNotice = {
       id: runtime.wallClock() + runtime.random(),
       skillName,

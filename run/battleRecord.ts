@@ -12,8 +12,8 @@ import type {
   Unit3D,
   UnitCardRecord,
 } from "../battlefield/Unit3D";
+import type { SkeletonCard } from "../battle/battleGame";
 import type { RelicId, UnitSide } from "../public/config";
-import type { CardData } from "./runState";
 
 /**
  * What the run controller needs of a battle unit. Kept structural so the full unit class
@@ -39,7 +39,7 @@ export interface BattleCallbacks {
   onDeath?: DeathCallback;
   onSpawnProjectile?: SpawnProjectileCallback;
   onStatRecord?: StatRecordCallback;
-  getHighestSkeletonCard?: () => CardData | null;
+  getHighestSkeletonCard?: () => SkeletonCard;
 }
 
 export interface GameRef extends BattleCallbacks {
@@ -106,7 +106,10 @@ export function createGameRef(): GameRef {
 
 /** The root's current callbacks, re-attached on every render so units built later see a recent run. */
 export function attachBattleCallbacks(game: GameRef, callbacks: Partial<BattleCallbacks>): void {
-  for (const [name, fn] of Object.entries(callbacks) as [keyof BattleCallbacks, unknown][]) {
-    if (fn !== undefined) (game as unknown as Record<string, unknown>)[name] = fn;
-  }
+  if (callbacks.flashRelic) game.flashRelic = callbacks.flashRelic;
+  if (callbacks.onKill) game.onKill = callbacks.onKill;
+  if (callbacks.onDeath) game.onDeath = callbacks.onDeath;
+  if (callbacks.onSpawnProjectile) game.onSpawnProjectile = callbacks.onSpawnProjectile;
+  if (callbacks.onStatRecord) game.onStatRecord = callbacks.onStatRecord;
+  if (callbacks.getHighestSkeletonCard) game.getHighestSkeletonCard = callbacks.getHighestSkeletonCard;
 }

@@ -48,6 +48,8 @@ export interface FakeRoot {
   state(): GlobalState;
   setState(next: GlobalState): void;
   notices(): BattleNotice[];
+  /** Plain notices handed to the root's toasts, as "kind:text". */
+  plainNotices: string[];
   /** Every relic flashed so far. */
   flashing(): RelicId[];
   levelUp(): LevelUpCard | null;
@@ -63,6 +65,7 @@ export function createFakeRoot(game: BattleGame, run: GlobalState, fake: FakeRun
   let levelUp: LevelUpCard | null = null;
   const dispatched: Action[] = [];
   const sfx: string[] = [];
+  const plainNotices: string[] = [];
   const services: BattleCallbackServices = {
     game: () => game,
     run: () => state,
@@ -74,6 +77,7 @@ export function createFakeRoot(game: BattleGame, run: GlobalState, fake: FakeRun
     setBattleNotifications: (update) => {
       notices = update(notices);
     },
+    plainNotice: (text, kind) => plainNotices.push(`${kind}:${text}`),
     flashRelic: (key) => {
       flashing = [...flashing, key];
     },
@@ -94,6 +98,7 @@ export function createFakeRoot(game: BattleGame, run: GlobalState, fake: FakeRun
       state = next;
     },
     notices: () => notices,
+    plainNotices,
     flashing: () => flashing,
     levelUp: () => levelUp,
     dispatched,
