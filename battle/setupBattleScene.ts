@@ -105,6 +105,8 @@ export function setupBattleScene(deps: BattleSceneDeps): (() => void) | void {
   camera.position.set(0, -8, 11);
   camera.up.set(0, 1, 0);
   camera.lookAt(0, -1, 0);
+  // Rendering refreshes it every frame; without a renderer pointer rays still need it.
+  camera.updateMatrixWorld();
 
   const renderer = createPageRenderer(deps, win, container, doc);
 

@@ -4,7 +4,7 @@
 import type { RelicId } from "../public/config";
 import type { Runtime, TimerHandle } from "../public/runtime";
 import type { Action, ActionOf, ActionType, Dispatch } from "./actions";
-import type { GameRef } from "./battleRecord";
+import type { BattleCallbacks as RecordCallbacks, GameRef } from "./battleRecord";
 import type { GameState } from "./gameStates";
 import type { AddNotification, ShownNotice } from "./noticeBoard";
 import type { BattleStatEntry, GlobalState, MapNode, RunUpdate } from "./runState";
@@ -70,8 +70,13 @@ export interface BattleServices {
    * deals the preparation hand and shows "PREP". Reads the run as `ctx.run.rendered`.
    */
   enterBattleNode(node: MapNode, ctx: CaseContext): void;
-  /** Takes every unit of the battle record out of the scene, with its rings, and empties `units`. */
+  /**
+   * Takes every unit of the battle record out of the scene, with its rings, texts and effects, empties
+   * `units` and gives the battlefield the menu's look.
+   */
   clearBattlefield(): void;
+  /** The callbacks the root keeps on the battle record for the builders of units. */
+  recordCallbacks(): Partial<RecordCallbacks>;
 }
 
 /** What the battle module hands the root once it has loaded. */

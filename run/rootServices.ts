@@ -129,6 +129,10 @@ export function createRootServices(env: RootEnvironment, setters: RootSetters): 
     runtime.setTimeout(() => ui.setFlashingRelics((keys) => withoutOne(keys, relicKey)), RELIC_FLASH_MS);
   }
 
+  function attachRecordCallbacks(): void {
+    attachBattleCallbacks(gameRef.current, { flashRelic, ...registry.battle()?.recordCallbacks() });
+  }
+
   function contextFor(render: RenderSnapshot, dispatch: Dispatch): CaseContext {
     return {
       run: { rendered: render.run, latest: queue.latest, mirror: queue.globalStateRef },
@@ -175,7 +179,11 @@ export function createRootServices(env: RootEnvironment, setters: RootSetters): 
     flashRelic,
     addNotification,
     computeVictoryGold: () => storeVictoryGold({ mirror: queue.globalStateRef, game, update }),
-    registerBattle: registry.registerBattle,
+    registerBattle(module) {
+      registry.registerBattle(module);
+      // Units built before the next render already report to the battle module.
+      attachRecordCallbacks();
+    },
     battle: registry.battle,
     dispatchFor: (render) =>
       createDispatch({ sound, audio, handlerFor: registry.handlerFor }, render, (dispatch) =>
@@ -183,7 +191,7 @@ export function createRootServices(env: RootEnvironment, setters: RootSetters): 
       ),
     afterRender(dispatch) {
       latestDispatch.current = dispatch;
-      attachBattleCallbacks(gameRef.current, { flashRelic });
+      attachRecordCallbacks();
     },
     clearSaveOnRunEnd(screen) {
       if (!RUN_END_SCREENS.includes(screen)) return;

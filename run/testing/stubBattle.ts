@@ -16,6 +16,7 @@ export function stubBattleServices(): StubBattle {
       ctx.setGameState("PREP");
     }),
     clearBattlefield: vi.fn(),
+    recordCallbacks: () => ({}),
   };
 }
 
