@@ -30,21 +30,12 @@ function context2d(width: number, height: number): CanvasRenderingContext2D | nu
   }
 }
 
-// Transparent until the picture arrives, so a slow or missing file shows nothing instead of a dark square.
-function transparentPlaceholder(): HTMLCanvasElement | null {
-  const ctx = context2d(1, 1);
-  return ctx ? ctx.canvas : null;
-}
-
 export const browserTextureBackend: TextureBackend = {
   loadImage(url) {
+    // Nothing is uploaded before the picture arrives: a texture without an image draws as transparent,
+    // and once uploaded a texture's storage keeps its size, so a stand-in would leave the picture unseen.
     const texture = new THREE.Texture();
     if (!canDraw() || typeof Image === "undefined") return texture;
-    const placeholder = transparentPlaceholder();
-    if (placeholder) {
-      texture.image = placeholder;
-      texture.needsUpdate = true;
-    }
     const image = new Image();
     image.decoding = "async";
     image.onload = () => {
