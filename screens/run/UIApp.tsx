@@ -6,6 +6,7 @@ import type { Dispatch } from "../../run/actions";
 import type { GameState } from "../../run/gameStates";
 import type { GlobalState } from "../../run/runState";
 import type { BattleNotice, DragState, DrawnCard, HoveredCard, HoveredUnit } from "../../run/uiRecords";
+import { BattleStandIn, PrepStandIn, SummaryStandIn } from "./battleStandIns";
 import { MainMenu, PlaceholderScreen, SettingsScreen } from "./placeholderScreens";
 
 export interface UIAppProps {
@@ -43,6 +44,12 @@ export function UIApp(props: UIAppProps) {
       return <MainMenu dispatch={dispatch} hasActiveRun={Boolean(globalState) || props.hasSave} />;
     case "SETTINGS":
       return <SettingsScreen dispatch={dispatch} />;
+    case "PREP":
+      return globalState ? <PrepStandIn run={globalState} dispatch={dispatch} /> : null;
+    case "BATTLE":
+      return globalState ? <BattleStandIn run={globalState} /> : null;
+    case "BATTLE_SUMMARY":
+      return globalState ? <SummaryStandIn run={globalState} /> : null;
     default:
       return <PlaceholderScreen screen={state} dispatch={dispatch} globalState={globalState} />;
   }

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { bareAction, type BareActionType, type Dispatch } from "../../run/actions";
 import type { GameState } from "../../run/gameStates";
 import type { GlobalState } from "../../run/runState";
+import { MapNodeButtons } from "./battleStandIns";
 
 const reloadPage = () => window.location.reload();
 
@@ -93,6 +94,7 @@ export function PlaceholderScreen({
       <h2 className="text-3xl text-violet-200" data-testid="screen-name">
         {screen}
       </h2>
+      {screen === "MAP" && globalState ? <MapNodeButtons run={globalState} dispatch={dispatch} /> : null}
       {screen === "STARTING_EVENT" && globalState?.startingChoiceSelected ? (
         <button type="button" className={BUTTON} onClick={() => dispatch({ type: "ENTER_ABYSS" })}>
           进入深渊
