@@ -39,6 +39,15 @@ describe("SELECT_CARD", () => {
     expect(root.ui().hoveredCard).toBeNull();
   });
 
+  it("leaves a card on its way out of the hand unselected", () => {
+    const leaving = root.run()!.hand[2].id;
+    root.services.update((run) => run && { ...run, usingCardIds: [leaving] });
+    root.render();
+    root.send(select(1));
+    root.send(select(2));
+    expect(root.run()!.selectedCardIndex).toBe(1);
+  });
+
   it("two taps on one card before the next render leave it deselected", () => {
     root.sendTogether(select(0), select(0));
     expect(root.run()!.selectedCardIndex).toBeNull();
