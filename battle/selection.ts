@@ -14,10 +14,6 @@ export function nextSelectedIndex(selected: number | null | undefined, payload: 
   return payload.index;
 }
 
-export function selectCard(state: GlobalState, payload: SelectCardPayload): GlobalState {
-  return { ...state, selectedCardIndex: nextSelectedIndex(state.selectedCardIndex, payload) };
-}
-
 export function clearCardSelection(state: GlobalState): GlobalState {
   return state.selectedCardIndex === null ? state : { ...state, selectedCardIndex: null };
 }
