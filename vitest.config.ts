@@ -8,5 +8,7 @@ export default defineConfig({
     exclude: ["node_modules/**", "dist/**", "test-output/**"],
     environment: "node",
     pool: "threads",
+    // The seeded-batch tests take a second or two alone; a loaded machine must not fail them on time.
+    testTimeout: 20_000,
   },
 });
