@@ -124,6 +124,13 @@ export function repairStoredRun(value: Loose, known: KnownIds): RepairedRun {
       changes.push(`${field} reset to ${String(fresh[field])}`);
     }
   }
+  // A list a new run has but the save lacks (an older version wrote none) starts empty as in a new run.
+  fresh ??= newRunOf(state);
+  for (const [field, value] of Object.entries(fresh)) {
+    if (!Array.isArray(value) || Array.isArray(state[field]) || field === "mapData") continue;
+    state[field] = structuredClone(value);
+    changes.push(`${field} set to a new run's list`);
+  }
   for (const field of ADDED_RUN_NUMBERS) {
     if (field in state && state[field] !== null && !isFiniteNumber(state[field])) {
       delete state[field];

@@ -321,6 +321,16 @@ describe("a save from another version", () => {
     ]);
   });
 
+  it.each([
+    ["usingCardIds", undefined],
+    ["exhaustingCardIds", "none"],
+    ["completedNodes", undefined],
+  ] as const)("gives a missing or broken %s list a new run's empty list", (field, value) => {
+    const { loaded, changes } = loadWith({ [field]: value });
+    expect((loaded as unknown as Record<string, unknown>)[field]).toEqual([]);
+    expect(changes).toEqual([`${field} set to a new run's list`]);
+  });
+
   it("a save needing nothing loads without a warning", () => {
     const { loaded, changes, otherWarnings } = loadWith({ relics: ["SOUL_LEACH"] });
     expect(loaded?.relics).toEqual(["SOUL_LEACH"]);
