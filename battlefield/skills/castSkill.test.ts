@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import type { StatusType, UnitSide } from "../../public/config";
+import { UNIT_TYPES, isUnitRow, type StatusType, type UnitSide } from "../../public/config";
 import { audioManager } from "../../public/SoundManager";
 import { installFakeRuntime, type FakeRuntime } from "../../tests/support/fakeRuntime";
+import { getScaledDescription } from "../../widgets/cardText";
 import { publishBattleRecord } from "../battleRecordLink";
 import { showFloatingText } from "../floatingText";
 import { getValidBattleHexes, hexToWorld, type HexCoord } from "../hexGrid";
@@ -736,15 +737,21 @@ describe("DAMAGE_BACKLINE_AOE", () => {
     expect([lost(near), lost(far)]).toEqual([0, 150]);
   });
 
+  // Like every skill number, the base damage grows by half per level, as the card text shows it.
   it.each([
     { level: 1, damage: 200 },
     { level: 2, damage: 300 },
-    { level: 5, damage: 600 },
-  ])("a level-$level fireball deals $damage, as its card text promises", ({ level, damage }) => {
+    { level: 3, damage: 450 },
+    { level: 4, damage: 675 },
+    { level: 5, damage: 1012 },
+  ])("a level-$level fireball deals $damage, as its card text says at that level", ({ level, damage }) => {
     const target = foe({ q: 0, r: 4 });
     const wizard = unitAt("FLAME_WIZARD", "player", { q: 0, r: -3 }, { card: { id: "w", key: "FLAME_WIZARD", level } });
     cast(wizard);
     expect(lost(target)).toBe(damage);
+    const row = UNIT_TYPES.FLAME_WIZARD;
+    const text = getScaledDescription(isUnitRow(row) ? row.skill.description : "", level);
+    expect(text).toContain(`造成${damage}点范围伤害`);
   });
 
   it("with no living enemy the fireball does nothing", () => {

@@ -1,6 +1,5 @@
 // Skill steps that strike enemies: single targets, areas around a unit or the caster, volleys
 // and the back-line fireball.
-import { UNIT_TYPES, isUnitRow } from "../../public/config/unitTypes";
 import { getGameStateRef } from "../gameStateBridge";
 import { getUnitHex } from "../hexGrid";
 import type { Unit3D } from "../Unit3D";
@@ -167,19 +166,12 @@ function backLine(caster: Unit3D, enemies: readonly Unit3D[]): Unit3D[] {
 }
 
 /**
- * The fireball's damage as its card text promises: the base amount plus the per-level amount for
- * every card level above 1, from the row's own numbers (the unit's copy is already level-scaled).
- * An explicit `damage` on the skill wins.
+ * The fireball's damage: its base amount, which the unit's copy of the skill carries scaled by the
+ * card's level like every other skill number. An explicit `damage` on the skill wins.
  */
-function fireballDamage(caster: Unit3D, skill: UnitSkillData): number {
+function fireballDamage(skill: UnitSkillData): number {
   if (typeof skill.damage === "number") return skill.damage;
-  const row = UNIT_TYPES[caster.unitKey];
-  const rowSkill = isUnitRow(row) ? row.skill : undefined;
-  const base = rowSkill?.baseDamage ?? skill.baseDamage ?? 0;
-  const perLevel = rowSkill?.damagePerLevel ?? skill.damagePerLevel ?? 0;
-  const level = caster.side === "player" ? caster.cardData?.level : undefined;
-  const steps = typeof level === "number" && Number.isFinite(level) ? Math.max(0, Math.floor(level) - 1) : 0;
-  return base + perLevel * steps;
+  return skill.baseDamage ?? 0;
 }
 
 export const damageBacklineAoe: SkillStep = ({ caster, skill, enemies }) => {
@@ -190,7 +182,7 @@ export const damageBacklineAoe: SkillStep = ({ caster, skill, enemies }) => {
   effect(caster, centre, 0xff8800, radius, "ring");
   effect(caster, centre, 0xff4400, radius, "burst");
   sound("SKILL_DAMAGE_AOE");
-  const amount = fireballDamage(caster, skill);
+  const amount = fireballDamage(skill);
   for (const target of withinRadius(centre, enemies, radius)) {
     if (!target.isAlive) continue;
     dealSkillDamage(caster, target, amount, { allowCrit: false });

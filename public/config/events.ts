@@ -343,7 +343,7 @@ export const EVENT_DEFINITIONS: readonly EventDefinition[] = [
   {
     id: "WIND_TUNNEL",
     title: "疾风回廊",
-    text: "狂风在回廊中呼啸不止，风元素守护着这里的每一寸空间。\n\n若能掌握风的节奏，队伍将变得更加迅捷。",
+    text: "狂风在回廊中呼啸不止，风元素守护着这里的每一寸空间。\n\n若能掌握风的节奏，你的一名随从出手将快如疾风。",
     image: CONFIG.ASSETS.ICON_EVENT,
     choices: [
       {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CHARACTER_CLASSES } from "./characters";
 import { ASSETS } from "./config";
 import { SPELL_TYPES, type SpellId, type SpellType } from "./spells";
+import { NUMERAL_CHARS, toChineseNumeral } from "./testing/chineseNumerals";
 import { UNIT_TYPES } from "./unitTypes";
 
 const rows = Object.entries(SPELL_TYPES) as [SpellId, SpellType][];
@@ -125,7 +126,8 @@ describe("spell keys and references", () => {
   });
 });
 
-// The card text must state the level-1 numbers of the fields it describes.
+// The card text must state the level-1 numbers of the fields it describes. A number the level rule
+// must leave alone (a price, a duration, a fixed share) may be written in Chinese numerals.
 const amountFields = [
   "damage", "heal", "shield", "shieldAmount", "healLowestAlly", "healAlliesInRange", "goldCost", "goldGain",
   "goldPerAlly", "goldReward", "goldRewardOnKill", "permaDamageBonus", "permaHPBonus", "manaGain", "restoreMana",
@@ -136,13 +138,27 @@ const percentFields = [
   "reviveHPPercent", "shieldBashPercent", "damageFromHP", "explosionMultiplier", "hpBoost", "damageBoost",
   "initialHPBoost", "initialAtkBoost", "initialSpdBoost", "atkGainPerKill", "spdGainPerKill", "value", "value2",
   "damageBonus", "debuffValue", "allyAttackMultiplier", "allyDamageMultiplier", "damageMultiplier",
-  "whirlwindMultiplier",
+  "whirlwindMultiplier", "damageToShield",
 ] as const;
 
-const mentions = (text: string, n: number) => new RegExp(`(^|[^\\d.])${n}(?![\\d.])`).test(text);
+const numeral = (n: number) => (Number.isInteger(n) && n >= 1 && n <= 999 ? toChineseNumeral(n) : null);
+// A Chinese numeral counts only where no longer numeral holds it (十五 holds 五).
+const numeralAt = (n: number) => {
+  const zh = numeral(n);
+  return zh ? `(?<![${NUMERAL_CHARS}])${zh}(?![${NUMERAL_CHARS}])` : null;
+};
+const mentions = (text: string, n: number) => {
+  const zh = numeralAt(n);
+  return new RegExp(`(^|[^\\d.])${n}(?![\\d.])${zh ? `|${zh}` : ""}`).test(text);
+};
 const mentionsPercent = (text: string, fraction: number) => {
   const n = Math.round(fraction * 100);
-  return new RegExp(`(^|[^\\d.])${n}\\s?%|百分之${n}(?!\\d)`).test(text);
+  const zh = numeralAt(n);
+  return new RegExp(`(^|[^\\d.])${n}\\s?%|百分之${n}(?!\\d)${zh ? `|百分之${zh}` : ""}`).test(text);
+};
+const mentionsSeconds = (text: string, s: number) => {
+  const zh = numeralAt(s);
+  return new RegExp(`(^|\\D)${s}\\s?秒${zh ? `|${zh}秒` : ""}`).test(text);
 };
 
 describe("spell card texts", () => {
@@ -157,16 +173,16 @@ describe("spell card texts", () => {
       if (n !== undefined) expect(mentionsPercent(text, n), `${field} ${n} in ${text}`).toBe(true);
     }
     if (row.executeEffect) expect(mentions(text, row.executeEffect.value), text).toBe(true);
-    // a "SPEED" factor of 1.5 reads as 50 %; on the undead buff the value is the fraction itself
+    // a "SPEED" factor reads as itself (1.5 is 150 %), which the level rule scales as the cast does;
+    // on the undead buff the value is the share taken off the attack interval
     if (row.speedBoost !== undefined) {
-      const bonus = row.buffUndeadRace ? row.speedBoost : row.speedBoost - 1;
-      expect(mentionsPercent(text, bonus), `speedBoost ${row.speedBoost} in ${text}`).toBe(true);
+      expect(mentionsPercent(text, row.speedBoost), `speedBoost ${row.speedBoost} in ${text}`).toBe(true);
     }
     if (row.summonMultiple) expect(mentions(text, row.summonMultiple.length), text).toBe(true);
     for (const ms of [row.duration, row.stunDuration, row.debuffDuration]) {
       if (ms === undefined) continue;
       if (ms >= 999000) continue;
-      expect(new RegExp(`(^|\\D)${ms / 1000}\\s?秒`).test(text), `${ms} ms in ${text}`).toBe(true);
+      expect(mentionsSeconds(text, ms / 1000), `${ms} ms in ${text}`).toBe(true);
     }
   });
 });

@@ -161,6 +161,30 @@ test.describe("card preview", () => {
     expect(preview.x + preview.width).toBeCloseTo(box.x - 20, 0);
   });
 
+  // The speed factor grows with the card's level; its cap and the duration do not.
+  const SPELL_TEXTS: [string, string][] = [
+    ["s-text-l1", "全体友军攻击和移动速度提升至 150%（最多三倍），持续五秒。"],
+    ["s-text-l2", "全体友军攻击和移动速度提升至 225%（最多三倍），持续五秒。"],
+  ];
+
+  test("shows a spell's text with the numbers of its card's level", async ({ page }, info) => {
+    await openCards(page);
+    for (const [id, text] of SPELL_TEXTS) {
+      const face = caseFace(page, id);
+      await face.scrollIntoViewIfNeeded();
+      await settleScroll(page);
+      if (info.project.name === "phone") await face.tap();
+      else await face.hover();
+      await expect(page.getByTestId("preview-spell-text"), id).toHaveText(text);
+      await screenshot(page, `cards-preview-${id}`, info.project.name);
+      // The open preview would cover the next card.
+      if (info.project.name !== "phone") {
+        await page.mouse.move(0, 0);
+        await expect(page.getByTestId("card-preview")).toHaveCount(0);
+      }
+    }
+  });
+
   test("a tap on the phone opens the preview inside the screen; a scroll closes it", async ({ page }, info) => {
     test.skip(info.project.name !== "phone", "touch");
     await openCards(page);

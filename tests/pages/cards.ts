@@ -94,6 +94,16 @@ const SPELL_CASES: Case[] = [
   { id: "s-unaffordable", caption: "too dear", props: { unitKey: "WAR_HEAVY_STRIKE", variant: "grid", canAfford: false } },
   { id: "s-disabled", caption: "disabled", props: { unitKey: "WAR_HEAVY_STRIKE", variant: "grid", canAfford: true, disabled: true } },
   { id: "s-poolcolor", caption: "gold theme", props: { unitKey: "NECRO_CURSE", variant: "grid", canAfford: true, poolColor: "gold" } },
+  {
+    id: "s-text-l1",
+    caption: "text, Lv1",
+    props: { unitKey: "WAR_BATTLE_CRY", variant: "grid", canAfford: true, cardData: card("s7", "WAR_BATTLE_CRY") },
+  },
+  {
+    id: "s-text-l2",
+    caption: "text, Lv2",
+    props: { unitKey: "WAR_BATTLE_CRY", variant: "grid", canAfford: true, cardData: card("s8", "WAR_BATTLE_CRY", { level: 2 }) },
+  },
 ];
 
 const VOID_CASES: Case[] = [
