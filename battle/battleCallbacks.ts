@@ -3,6 +3,7 @@
 import type { RelicId, UnitSide } from "../public/config";
 import type { Runtime } from "../public/runtime";
 import { clampWorldToHexZone } from "../battlefield/hexGrid";
+import { applyVictoryRelics } from "../battlefield/relics/relicTable";
 import type {
   DeathCallback,
   KillCallback,
@@ -22,7 +23,6 @@ import * as stats from "./battleStats";
 import type { BattleStatsMap, StatCard, StatRow } from "./battleStats";
 import { enemyXpTier, gainXpInDeck, killXpShares, spellKillXpShare } from "./experience";
 import { launchRangedShot } from "./rangedShot";
-import { applyVictoryRelics } from "./relicEffects";
 import { returnRevivedCard } from "./revival";
 import { nextSummonId, type SummonIdSource } from "./summonIds";
 import { addEnemyUnit, addPlayerUnit } from "./unitBuilders";

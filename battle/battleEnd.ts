@@ -1,12 +1,11 @@
 // The end of a fight, judged on the frame's living lists: a victory when no enemy is left, else a
-// defeat when no player unit is, unless the phoenix feather brings one back.
+// defeat when no player unit is, unless a relic brings one back.
+import { relicHoldsOffDefeat } from "../battlefield/relics/relicTable";
 import type { Unit3D } from "../battlefield/Unit3D";
 import type { RelicId } from "../public/config";
 import type { GameRef } from "../run/battleRecord";
 import type { BattleStatEntry } from "../run/runState";
 import type { BattleStepServices } from "./stepServices";
-
-const PHOENIX_HP_SHARE = 0.75;
 
 export type BattleEnd = "victory" | "defeat" | "revived" | null;
 
@@ -29,23 +28,6 @@ function win(game: GameRef, players: readonly Unit3D[], services: BattleStepServ
   services.setGameState("BATTLE_SUMMARY");
 }
 
-/** Spends the feather on the first fallen player unit with a card; false when there is none. */
-function revive(game: GameRef, services: BattleStepServices): boolean {
-  game.phoenixUsed = true;
-  game.flashRelic?.("PHOENIX_FEATHER");
-  const fallen = game.units.find((u) => u.side === "player" && !u.isAlive && u.cardData);
-  if (!fallen) return false;
-  fallen.hp = fallen.maxHP * PHOENIX_HP_SHARE;
-  fallen.isAlive = true;
-  fallen.sprite.visible = true;
-  fallen.showFloatingText("复活!", "#ffdd00");
-  fallen.showEffect(fallen.sprite.position, 0xffaa00, 2, "burst");
-  services.playSFX("SKILL_HEAL");
-  // Its death was reported already: the card went to the graveyard and must come back.
-  if (fallen.cardData) services.handleUnitRevived(fallen.cardData);
-  return true;
-}
-
 export function judgeBattleEnd(
   game: GameRef,
   relics: readonly RelicId[],
@@ -59,7 +41,7 @@ export function judgeBattleEnd(
     return "victory";
   }
   if (players.length > 0) return null;
-  if (relics.includes("PHOENIX_FEATHER") && !game.phoenixUsed && revive(game, services)) return "revived";
+  if (relicHoldsOffDefeat(relics, game, services)) return "revived";
   game.battleActive = false;
   services.playSFX("DEFEAT");
   services.setGameState("GAMEOVER");

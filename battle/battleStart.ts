@@ -4,7 +4,7 @@ import type { SummonCallback, Unit3D } from "../battlefield/Unit3D";
 import { shuffleBySort, type Random } from "../run/draws";
 import type { CardData, GlobalState, RunUpdate } from "../run/runState";
 import { livingUnitsOf, type BattleGame } from "./battleGame";
-import { applyBattleStartRelics } from "./relicEffects";
+import { applyBattleStartRelics } from "./battleStartRelics";
 import { applySynergyStartEffects, countSynergies } from "./synergies";
 import { hideCursorRing } from "./targeting";
 

@@ -15,7 +15,7 @@ import { pickByIndex, shuffleBySort, type Random } from "../run/draws";
 import type { CardData, GlobalState, NodeType } from "../run/runState";
 import { UNIT_STAND_HEIGHT, type StandPoint } from "./battleGame";
 import { enemyPoolOfStage } from "./experience";
-import { relicStartingMana } from "./relicEffects";
+import { relicStartingMana } from "../battlefield/relics/relicTable";
 
 export const BOSS_BASE_ENEMIES = 6;
 export const ELITE_MINIONS = 2;

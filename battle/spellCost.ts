@@ -1,5 +1,6 @@
 // The one mana-cost rule: the card face shows it, the battle hand tests it and casting charges it.
 import type { RelicId } from "../public/config";
+import { ownedRelicNumbers } from "../public/config/relicNumbers";
 
 /** A card-table row, or a cast-time copy of one; only these fields decide the cost. */
 export interface CostedRow {
@@ -23,7 +24,7 @@ export function getSpellManaCost(
   let cost = spellData?.cost ?? 0;
   if (spellData?.type !== "spell") return cost;
   // Each discount stops at 1, so a free spell costs 1 under the well.
-  if (relics.includes("ETERNAL_WELL")) cost = Math.max(1, cost - 1);
+  for (const cut of ownedRelicNumbers(relics, "spellCostCut")) cost = Math.max(1, cost - cut);
   if (spellData.key === CHEAPER_WHEN_UPGRADED && spellCard?.spellUpgraded === true) cost = Math.max(1, cost - 1);
   return cost;
 }

@@ -1,11 +1,11 @@
 // One battle frame: keep units on the field, step trails, shots and units, run the fight's mana and
 // timers, copy a few values into the run state, and end the battle by itself.
+import { runRelicTimers } from "../battlefield/relics/relicTable";
 import type { Unit3D } from "../battlefield/Unit3D";
 import type { GameRef } from "../run/battleRecord";
 import { stepAssassinJump } from "./assassinJump";
 import { judgeBattleEnd } from "./battleEnd";
 import { regenerateMana } from "./manaRegen";
-import { stepEternalFlame, stepFieldRations } from "./relicTimers";
 import { runSafetyPass } from "./safetyPass";
 import type { BattleStepServices } from "./stepServices";
 import { stepPriestMana, stepUndeadSummon } from "./synergyTimers";
@@ -30,11 +30,11 @@ export function updateBattle(game: GameRef, services: BattleStepServices, time: 
   if (game.battleStarted) {
     regenerateMana(game, relics, time, delta);
     pushMana(game, services.updateRun, time);
-    stepEternalFlame(game, relics, time);
+    runRelicTimers(relics, "afterMana", game, time, services);
     stepUndeadSummon(game, run, delta, services);
     stepPriestMana(game, delta);
     stepAssassinJump(game, time, services.playSFX);
-    stepFieldRations(game, relics, time, services);
+    runRelicTimers(relics, "last", game, time, services);
   }
 
   // Fixed for the rest of the frame: units killed or summoned from here on do not change them.

@@ -5,7 +5,7 @@ import { UNIT_TYPES, isUnitRow } from "../public/config/unitTypes";
 import { audioManager } from "../public/SoundManager";
 import { runtime } from "../public/runtime";
 import { getGameStateRef } from "./gameStateBridge";
-import { flashRelic, isBattleRunning } from "./battleRecordLink";
+import { isBattleRunning } from "./battleRecordLink";
 import {
   absorbWithShield,
   BIG_HEAL,
@@ -18,8 +18,18 @@ import {
 } from "./damage";
 import { showFloatingText, type FloatingTextOptions } from "./floatingText";
 import { constrainUnitToBattleHex, worldToHex, type HexCoord } from "./hexGrid";
+import { pickRandomLiving } from "./randomPick";
+import type { RelicTickClock } from "./relics/relicEffect";
 import {
-  DEBUFF_TYPES,
+  relicRefusesStatus,
+  runDeathRelics,
+  runHitTakenRelics,
+  runKillRelics,
+  runKillRelicsAfterEngines,
+  runMeleeHitRelics,
+  runUnitTickRelics,
+} from "./relics/relicTable";
+import {
   findStatus,
   hasStatus,
   processStatuses,
@@ -99,26 +109,11 @@ const EXTRA_ARROW_DELAY_MS = 150;
 const RANGED_THRESHOLD = 2.0;
 const LUNGE_REACH = 0.4;
 const SECOND_MS = 1000;
-const BLOOD_PACT_MS = 5000;
 
 function planeDistance(a: THREE.Vector3, b: THREE.Vector3): number {
   const dx = a.x - b.x;
   const dy = a.y - b.y;
   return Math.sqrt(dx * dx + dy * dy);
-}
-
-/** Random living unit matching `accept`, by one uniform index, without building a list. */
-function pickRandomLiving(units: readonly Unit3D[], accept: (u: Unit3D) => boolean): Unit3D | undefined {
-  let count = 0;
-  for (let i = 0; i < units.length; i++) if (units[i].isAlive && accept(units[i])) count++;
-  if (count === 0) return undefined;
-  let k = Math.floor(runtime.random() * count);
-  if (k >= count) k = count - 1;
-  for (let i = 0; i < units.length; i++) {
-    const u = units[i];
-    if (u.isAlive && accept(u) && k-- === 0) return u;
-  }
-  return undefined;
 }
 
 export class Unit3D implements DamageAttacker {
@@ -320,7 +315,7 @@ export class Unit3D implements DamageAttacker {
   }
 
   addStatus(type: StatusType, value: number, duration: number, damageOverTime = 0): void {
-    if (this.side === "player" && this.relics.includes("PURIFYING_LIGHT") && DEBUFF_TYPES.has(type)) {
+    if (this.side === "player" && relicRefusesStatus(this.relics, type)) {
       this.showFloatingText("免疫!", "#ffff00");
       return;
     }
@@ -470,10 +465,7 @@ export class Unit3D implements DamageAttacker {
 
     this.applyRaceOnHit(target, dmg);
 
-    if (this.side === "player") {
-      if (this.relics.includes("SOUL_LEACH") && this.unitData.job === "warrior") this.heal(dmg * 0.25);
-      if (this.relics.includes("VAMPIRIC_ESSENCE")) this.heal(dmg * 0.25);
-    }
+    if (this.side === "player") runMeleeHitRelics(this, dmg);
     if (this.hasAssassinSynergy && this.lifestealPercent > 0) this.heal(dmg * this.lifestealPercent);
     if (hasStatus(this.statuses, "LIFESTEAL")) {
       this.heal(dmg);
@@ -569,19 +561,11 @@ export class Unit3D implements DamageAttacker {
         }
       }
     }
-    if (this.side !== "player") return;
-    if (this.relics.includes("NATURE_AMULET") && this.tickDue("lastRegenTick", now, SECOND_MS)) {
-      if (this.hp < this.maxHP) this.heal(this.maxHP * 0.02);
-    }
-    if (this.relics.includes("BLOOD_PACT") && this.isAlive && this.tickDue("lastBloodPactTick", now, BLOOD_PACT_MS)) {
-      const loss = this.maxHP * 0.03;
-      this.takeDamage(loss, null);
-      this.showFloatingText("🩸 -" + Math.floor(loss), "#cc0000");
-    }
+    if (this.side === "player") runUnitTickRelics(this, now);
   }
 
   /** A periodic effect's first step only starts its clock; after that it is due once per `every` ms. */
-  private tickDue(clock: "lastShadowDamageTick" | "lastRegenTick" | "lastBloodPactTick", now: number, every: number): boolean {
+  tickDue(clock: "lastShadowDamageTick" | RelicTickClock, now: number, every: number): boolean {
     const last = this[clock];
     if (last !== undefined && now - last < every) return false;
     this[clock] = now;
@@ -697,16 +681,7 @@ export class Unit3D implements DamageAttacker {
   /** Thorns and the warrior reflection read the hit before the shield takes any of it. */
   private reflectHit(hit: number, attacker: DamageAttacker | null | undefined): void {
     if (this.side !== "player") return;
-    if (
-      this.relics.includes("THORNS_ARMOR") &&
-      attacker instanceof Unit3D &&
-      attacker.side === "enemy" &&
-      attacker.isAlive
-    ) {
-      const back = hit * 0.2;
-      attacker.takeDamage(back, null);
-      attacker.showFloatingText("⚡ -" + Math.floor(back), "#ff00ff");
-    }
+    runHitTakenRelics(this, hit, attacker instanceof Unit3D ? attacker : null);
     if (this.hasWarriorSynergy && hit > 0) {
       const foe = pickRandomLiving(this.battleUnits, (u) => u.side === "enemy");
       if (foe) {
@@ -758,22 +733,14 @@ export class Unit3D implements DamageAttacker {
     }
 
     if (this.side === "player") {
-      if (this.relics.includes("VOID_HEART")) this.voidHeartBlast(deathPos);
-      if (this.relics.includes("RESURRECTION_BLESSING")) this.resurrectionBlessing();
+      runDeathRelics(this, deathPos);
       this.onDeathCallback?.(this.cardData);
     }
     this.splitOnDeath(deathPos);
   }
 
   private applyOnKillEffects(): void {
-    if (this.relics.includes("BLOOD_CHALICE")) this.heal(this.maxHP * 0.15);
-    if (this.relics.includes("SOUL_REAPER")) {
-      this.damage += this.damage * 0.1;
-      const gain = this.maxHP * 0.05;
-      this.maxHP += gain;
-      this.hp += gain;
-      this.showFloatingText("💀 灵魂收割!", "#ff00ff");
-    }
+    runKillRelics(this);
     if (this.hasTankEngine) {
       this.tankEngineKills += 1;
       const gain = this.maxHP * (this.tankEngineHPGain ?? 0.2);
@@ -794,45 +761,7 @@ export class Unit3D implements DamageAttacker {
       if (engine) engine.value = 1 + (this.speedEngineSpdGain ?? 0) * this.speedEngineKills;
       this.showFloatingText("速度 +" + Math.floor((this.speedEngineSpdGain ?? 0) * 100) + "%", "#00ffff");
     }
-    if (this.relics.includes("HUNTING_HORN")) {
-      this.heal(this.damage * 5);
-      this.addStatus("BUFF_ATK_SPEED", 0.3, 5000);
-      this.showFloatingText("🎺 猎杀回复!", "#ffaa00");
-    }
-    if (this.relics.includes("TRIUMPH_EMBLEM")) {
-      const lucky = pickRandomLiving(this.battleUnits, (u) => u.side === "player");
-      if (lucky) {
-        lucky.heal(200);
-        lucky.damage += 10;
-        lucky.showFloatingText("🏆 +10 攻击!", "#ffd700");
-      }
-    }
-  }
-
-  private voidHeartBlast(at: EffectPoint): void {
-    flashRelic("VOID_HEART");
-    const loss = this.maxHP * 0.2;
-    const units = this.battleUnits;
-    for (let i = 0; i < units.length; i++) {
-      const u = units[i];
-      if (!u.isAlive || u.side !== "enemy") continue;
-      u.hp -= loss;
-      u.showFloatingText("💀 -" + Math.floor(loss), "#8800ff");
-    }
-    this.showEffect(at, 0x8800ff, 2, "burst");
-    this.showEffect(at, 0xaa00ff, 1.5, "pulse");
-  }
-
-  private resurrectionBlessing(): void {
-    flashRelic("RESURRECTION_BLESSING");
-    const amount = this.maxHP * 0.2;
-    const units = this.battleUnits;
-    for (let i = 0; i < units.length; i++) {
-      const u = units[i];
-      if (!u.isAlive || u.side !== "player") continue;
-      u.heal(amount);
-      u.showFloatingText("💜 +" + Math.floor(amount), "#aa00ff");
-    }
+    runKillRelicsAfterEngines(this);
   }
 
   private splitOnDeath(at: EffectPoint): void {

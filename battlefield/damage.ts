@@ -1,6 +1,7 @@
 // The damage and healing rules: multiplier order, critical roll, shield absorption, number looks.
 import type { RelicId, UnitSide } from "../public/config";
 import { GLOBAL_CRIT_CHANCE, GLOBAL_CRIT_DAMAGE_MULTIPLIER } from "../public/config/balance";
+import { relicHealingFactor, relicHitDealt, relicHitTaken } from "./relics/relicTable";
 import { findStatus, type StatusEffect } from "./statuses";
 
 export type DamageSourceType = "damage" | "crit" | "skill" | "spell";
@@ -76,9 +77,6 @@ export interface DefenderView {
   passiveDamageReduction: number;
 }
 
-export const HUNTING_HORN_HP_SHARE = 0.35;
-export const IRON_PAULDRON_MS = 8000;
-
 /** The hit after the defender's modifiers, in their fixed order. */
 export function modifyIncomingDamage(
   amount: number,
@@ -96,17 +94,9 @@ export function modifyIncomingDamage(
       const focus = findStatus(attacker.statuses, "FOCUS_FIRE");
       if (focus) hit *= 1 + focus.value;
     }
-    if (attacker.relics?.includes("HUNTING_HORN") && defender.hp / defender.maxHP < HUNTING_HORN_HP_SHARE) {
-      hit *= 1.25;
-    }
+    if (attacker.relics) hit = relicHitDealt(attacker.relics, hit, defender);
   }
-  if (
-    defender.side === "player" &&
-    defender.relics.includes("IRON_PAULDRON") &&
-    defender.battleTime < IRON_PAULDRON_MS
-  ) {
-    hit *= 0.8;
-  }
+  if (defender.side === "player") hit = relicHitTaken(defender.relics, hit, defender);
   // Scaled spell reductions can pass 1; a hit must never turn into healing or extra shield.
   return hit > 0 ? hit : 0;
 }
@@ -117,13 +107,9 @@ export function absorbWithShield(shield: number, amount: number): { shield: numb
   return { shield: 0, amount: amount - shield };
 }
 
-/** Healing received by a unit: each of the two relics adds half. */
+/** Healing received by a unit: enemies carry no relics. */
 export function healingFactor(side: UnitSide, relics: readonly RelicId[]): number {
-  if (side !== "player") return 1;
-  let f = 1;
-  if (relics.includes("HOLY_GRAIL")) f += 0.5;
-  if (relics.includes("NATURE_AMULET")) f += 0.5;
-  return f;
+  return side === "player" ? relicHealingFactor(relics) : 1;
 }
 
 /** Heals shown above this are drawn in the critical look. */

@@ -4,14 +4,15 @@ import {
   ENEMY_BASE_DAMAGE_BONUS,
   ENEMY_BASE_HP_BONUS,
   PLAYER_BASE_HP_BONUS,
+  PLAYER_MIN_MAX_MP,
 } from "../public/config/balance";
+import { applyStatRelics } from "./relics/relicTable";
 
 /** Per card level above 1. */
 export const LEVEL_STAT_FACTOR = 1.5;
 /** Per battle completed, enemies only. */
 export const ENEMY_BATTLE_SCALING = 1.07;
 const VETERAN_STACK_BONUS = 0.05;
-const MIN_PLAYER_MAX_MP = 20;
 const PLAYER_MAX_MP_REDUCTION = 15;
 const DEFAULT_MAX_MP = 100;
 
@@ -116,10 +117,6 @@ export function scaleSkillByLevel(skill: UnitSkillData, factor: number): void {
   });
 }
 
-function hasRelic(relics: readonly RelicId[], key: RelicId): boolean {
-  return relics.includes(key);
-}
-
 export function deriveUnitStats(input: UnitStatsInput): UnitStats {
   const { row, side } = input;
   const card = side === "player" ? (input.card ?? undefined) : undefined;
@@ -159,7 +156,7 @@ export function deriveUnitStats(input: UnitStatsInput): UnitStats {
     }
   }
 
-  let maxHP = hp;
+  const maxHP = hp;
   let isAlive = true;
   if (card && typeof card.hp === "number" && Number.isFinite(card.hp)) {
     hp = Math.min(maxHP, Math.max(0, card.hp));
@@ -169,11 +166,11 @@ export function deriveUnitStats(input: UnitStatsInput): UnitStats {
   let maxMP = row.maxMP > 0 ? row.maxMP : DEFAULT_MAX_MP;
   let mp = 0;
   if (side === "player") {
-    maxMP = Math.max(MIN_PLAYER_MAX_MP, maxMP - PLAYER_MAX_MP_REDUCTION);
+    maxMP = Math.max(PLAYER_MIN_MAX_MP, maxMP - PLAYER_MAX_MP_REDUCTION);
     const cardCut = cardNumber(card?.bonusMaxMPReduction);
-    if (cardCut !== 0) maxMP = Math.max(MIN_PLAYER_MAX_MP, maxMP - cardCut);
+    if (cardCut !== 0) maxMP = Math.max(PLAYER_MIN_MAX_MP, maxMP - cardCut);
     const globalCut = cardNumber(card?.globalBonuses?.globalMPReduction);
-    if (globalCut !== 0) maxMP = Math.max(MIN_PLAYER_MAX_MP, maxMP - globalCut);
+    if (globalCut !== 0) maxMP = Math.max(PLAYER_MIN_MAX_MP, maxMP - globalCut);
   }
 
   let shield = 0;
@@ -197,36 +194,7 @@ export function deriveUnitStats(input: UnitStatsInput): UnitStats {
   let baseAttackSpeed = row.attackSpeed;
   const speedBonus = cardNumber(card?.bonusAttackSpeedPercent);
   if (speedBonus !== 0) baseAttackSpeed *= Math.max(0.25, 1 - speedBonus);
-  let attackSpeedMultiplier = 1.0;
-
-  if (side === "player") {
-    if (hasRelic(relics, "GHOST_HASTE") && row.job === "archer") attackSpeedMultiplier *= 0.7;
-    if (hasRelic(relics, "WAR_HORN")) attackSpeedMultiplier *= 0.8;
-    if (hasRelic(relics, "SNIPER_SCOPE") && unitData.range >= 4) {
-      unitData.range += 2;
-      damage *= 1.15;
-    }
-    if (hasRelic(relics, "BERSERKER_AXE") && row.job === "warrior") {
-      attackSpeedMultiplier *= 0.7;
-      damage *= 1.3;
-    }
-    if (hasRelic(relics, "ARCANE_TOME") && row.job === "mage") {
-      maxMP = Math.max(MIN_PLAYER_MAX_MP, maxMP - 30);
-    }
-    if (hasRelic(relics, "ABYSSAL_CROWN")) {
-      damage *= 1.3;
-      hp *= 1.2;
-      maxHP *= 1.2;
-    }
-    if (hasRelic(relics, "TIME_BREAKER")) attackSpeedMultiplier *= 0.5;
-    if (hasRelic(relics, "MARSHAL_CLOAK")) damage *= 1.12;
-    if (hasRelic(relics, "BLOOD_PACT")) {
-      damage *= 1.3;
-      attackSpeedMultiplier *= 0.7;
-    }
-  }
-
-  return {
+  const stats: UnitStats = {
     unitData,
     hp,
     maxHP,
@@ -235,8 +203,10 @@ export function deriveUnitStats(input: UnitStatsInput): UnitStats {
     maxMP,
     shield,
     baseAttackSpeed,
-    attackSpeedMultiplier,
+    attackSpeedMultiplier: 1.0,
     needsAssassinTeleport,
     isAlive,
   };
+  if (side === "player") applyStatRelics(relics, stats, row);
+  return stats;
 }

@@ -7,6 +7,7 @@ import {
   type DifficultyId,
   type RelicId,
 } from "../public/config";
+import { ownedRelicNumbers } from "../public/config/relicNumbers";
 import type { BattleUnitRef } from "./battleRecord";
 import type { Random } from "./draws";
 import type { GameState } from "./gameStates";
@@ -45,7 +46,6 @@ const GOLD_BY_NODE = {
 } as const satisfies Record<string, GoldBreakdown>;
 
 const GOLD_PER_SURVIVOR = 5;
-const LUCKY_COIN_PERCENT = 30;
 
 /**
  * The gold of a won battle, worked out when the battle ends so that the summary can show it. A boss
@@ -61,9 +61,13 @@ export function computeVictoryGold(
   const performance = battle.survivors * GOLD_PER_SURVIVOR;
   const breakdown: GoldBreakdown = { ...byNode, performance };
   let total = (byNode.base ?? 0) + (byNode.elite ?? 0) + (byNode.boss ?? 0) + performance;
-  if (run.relics.includes("LUCKY_COIN")) {
-    breakdown.lucky = Math.floor((total * LUCKY_COIN_PERCENT) / 100);
-    total += breakdown.lucky;
+  // The summary shows the relics' share as one line.
+  const shares = ownedRelicNumbers(run.relics, "victoryGoldPercent");
+  if (shares.length > 0) {
+    let lucky = 0;
+    for (const percent of shares) lucky += Math.floor((total * percent) / 100);
+    breakdown.lucky = lucky;
+    total += lucky;
   }
   const pending = battle.pendingInvestment ?? 0;
   let investmentPaid = 0;

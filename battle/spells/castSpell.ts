@@ -1,6 +1,7 @@
 // Casting the selected spell card at a point of the battlefield: the checks, the cast data, the
 // targets and the effects, then the payment. Until the targets are found nothing changes.
 import { CONFIG, UNIT_TYPES, isSpellRow, type RelicId } from "../../public/config";
+import { rollCastRefund } from "../../battlefield/relics/relicTable";
 import type { Unit3D } from "../../battlefield/Unit3D";
 import type { CardData, GlobalState } from "../../run/runState";
 import { livingUnitsOf, UNIT_STAND_HEIGHT, type BattleGame, type StandPoint } from "../battleGame";
@@ -11,8 +12,6 @@ import { addGold, runFamilies, type CastRun, type SpellServices } from "./effect
 import { createSpellAttacker, ensureSpellStats, recordSpellStat, spellDamageDealer } from "./spellDamage";
 import { isExhaustingCard, isLeavingHand } from "./spellHand";
 import { targetRuleOf, type TargetRefusal } from "./spellTargets";
-
-export const ARCANE_REFUND_CHANCE = 0.3;
 
 export type CastRefusal = "no-selection" | "leaving" | "not-a-spell" | "mana" | "off-ground" | TargetRefusal;
 
@@ -109,15 +108,15 @@ export interface PaymentServices {
 }
 
 /**
- * A successful cast counts, sounds and is paid from the live mana; with `ARCANE_REFUND` it may be
- * paid back. The exhausting card says so above the first ally.
+ * A successful cast counts, sounds and is paid from the live mana; a refund relic may pay it
+ * back. The exhausting card says so above the first ally.
  */
 export function settleCast(game: BattleGame, success: CastSuccess, relics: readonly RelicId[], services: PaymentServices): void {
   const { cast } = success;
   recordSpellStat(services.stats, "skillCasts", 1);
   services.playSFX(castSound(cast));
   game.mana -= cast.cost;
-  if (relics.includes("ARCANE_REFUND") && services.random() < ARCANE_REFUND_CHANCE) {
+  if (rollCastRefund(relics, services.random)) {
     game.mana = Math.min(CONFIG.MANA_MAX, game.mana + cast.cost);
     livingUnitsOf(game.units, "player")[0]?.showFloatingText("📖 水晶返还!", "#00ffff");
   }

@@ -2,7 +2,8 @@
 // vanish, drawn cards joining it, the reshuffle and the card picked from the card-choice modal.
 // Every card id stands in at most one place: the hand, the draw pile, the discard pile or the
 // exhaustion pile (or on its way from the draw pile to the hand).
-import { UNIT_TYPES, isSpellRow, type RelicId } from "../../public/config";
+import { UNIT_TYPES, isSpellRow } from "../../public/config";
+import { relicExhaustSpellPower } from "../../battlefield/relics/relicTable";
 import { shuffleBySort, type Random } from "../../run/draws";
 import type { CardData, GlobalState } from "../../run/runState";
 import { nextSelectedIndex, type SelectCardPayload } from "../selection";
@@ -13,7 +14,6 @@ export const RESHUFFLE_MS = 1500;
 export const VANISH_MS = 800;
 export const CHOSEN_CARD_SHOW_MS = 1000;
 export const RESHUFFLE_DEAL = 4;
-export const CINDER_SPELL_POWER = 5;
 
 export type HandRun = Pick<GlobalState, "hand" | "selectedCardIndex" | "exhaustingCardIds" | "usingCardIds">;
 
@@ -84,18 +84,15 @@ export interface CardLeft {
   handEmptied: boolean;
 }
 
-function hasCinder(relics: readonly RelicId[]): boolean {
-  return relics.includes("CINDER");
-}
-
 function exhaust(state: GlobalState, card: CardData, now: number): { state: GlobalState; cinder: boolean } {
-  const cinder = hasCinder(state.relics);
+  const gain = relicExhaustSpellPower(state.relics);
+  const cinder = gain > 0;
   return {
     state: {
       ...state,
       exhaustionPile: [...state.exhaustionPile, card],
       lastExhaustTime: now,
-      spellPower: cinder ? (state.spellPower ?? 0) + CINDER_SPELL_POWER : state.spellPower,
+      spellPower: cinder ? (state.spellPower ?? 0) + gain : state.spellPower,
     },
     cinder,
   };

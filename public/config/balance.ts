@@ -2,6 +2,8 @@
 
 /** Added to a player unit row's HP before the level factor. */
 export const PLAYER_BASE_HP_BONUS = 500;
+/** No cut takes a player unit's max MP below this. */
+export const PLAYER_MIN_MAX_MP = 20;
 /** Added to an enemy row's HP before any scaling. */
 export const ENEMY_BASE_HP_BONUS = 100;
 /** Added to an enemy row's damage before any scaling. */

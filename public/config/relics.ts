@@ -1,4 +1,5 @@
-// Relic rows: names, texts and pictures only; each effect is a test of the run's relic ids where it applies.
+// Relic rows: names, texts and pictures only. Their effects are tables by relic id: the battle's in
+// battlefield/relics/relicTable.ts, the shop's, the victory gold's and the spell cost's in relicNumbers.ts.
 import { idTable } from "./idTable";
 import { CONFIG } from "./config";
 import { assetUrl } from "./assetUrl";
