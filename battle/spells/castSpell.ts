@@ -116,7 +116,7 @@ export function settleCast(game: BattleGame, success: CastSuccess, relics: reado
   recordSpellStat(services.stats, "skillCasts", 1);
   services.playSFX(castSound(cast));
   game.mana -= cast.cost;
-  if (rollCastRefund(relics, services.random)) {
+  if (rollCastRefund(relics, () => services.random())) {
     game.mana = Math.min(CONFIG.MANA_MAX, game.mana + cast.cost);
     livingUnitsOf(game.units, "player")[0]?.showFloatingText("📖 水晶返还!", "#00ffff");
   }
