@@ -2,7 +2,7 @@
 import type { Unit3D } from "../../battlefield/Unit3D";
 import type { CardData } from "../../run/runState";
 import { recordSpellStat } from "./spellDamage";
-import { addSpellPower, at, groundDistance, livingWithin, num, type EffectContext, type EffectFamily } from "./effectContext";
+import { addSpellPower, at, floorAmount, groundDistance, livingWithin, num, type EffectContext, type EffectFamily } from "./effectContext";
 
 const DEFAULT_WHIRLWIND_RADIUS = 3.0;
 const DEFAULT_BLAST_RADIUS = 3.0;
@@ -80,7 +80,7 @@ export const ALLY_EFFECTS: readonly EffectFamily[] = [
     needs: ["shieldPercent"],
     apply: (ctx) => {
       const ally = allyOf(ctx);
-      shieldRecorded(ctx, ally, Math.floor(ally.maxHP * num(ctx.cast.shieldPercent)), "#ffffff");
+      shieldRecorded(ctx, ally, floorAmount(ally.maxHP * num(ctx.cast.shieldPercent)), "#ffffff");
     },
   },
   { needs: ["buff"], apply: applyBuff },
@@ -110,7 +110,7 @@ export const ALLY_EFFECTS: readonly EffectFamily[] = [
     apply: (ctx) => {
       const ally = allyOf(ctx);
       const before = ally.maxHP;
-      ally.maxHP = Math.floor(ally.maxHP * num(ctx.cast.hpMultiplier));
+      ally.maxHP = floorAmount(ally.maxHP * num(ctx.cast.hpMultiplier));
       ally.hp += ally.maxHP - before;
       ally.showFloatingText("荣耀!", "#ffdd00");
     },
@@ -121,7 +121,7 @@ export const ALLY_EFFECTS: readonly EffectFamily[] = [
       const ally = allyOf(ctx);
       const foe = livingTargetOf(ally) ?? ally.chooseTarget(ctx.enemies);
       if (!foe || !foe.isAlive) return;
-      const amount = Math.floor(ally.damage * num(ctx.cast.allyAttackMultiplier));
+      const amount = floorAmount(ally.damage * num(ctx.cast.allyAttackMultiplier));
       const strikes = Math.ceil(num(ctx.cast.allyAttackRepeatCount));
       for (let i = 0; i < strikes && foe.isAlive; i++) ctx.hit(foe, amount, { allowCrit: false });
       ally.currentTarget = foe;
@@ -166,7 +166,7 @@ export const ALLY_EFFECTS: readonly EffectFamily[] = [
       const d = ally.damage * num(ctx.cast.damageMultiplier);
       ctx.hit(foe, d);
       ally.heal(d);
-      ally.showFloatingText("+" + Math.floor(d) + " ❤️", "#00ff00");
+      ally.showFloatingText("+" + floorAmount(d) + " ❤️", "#00ff00");
       ally.showEffect(at(ally), 0xff0000, 1.5, "burst");
       foe.showEffect(at(foe), 0xaa0000, 1.2, "pulse");
     },
@@ -182,7 +182,7 @@ export const ALLY_EFFECTS: readonly EffectFamily[] = [
       ally.tankEngineHPGain = cast.hpGainPerKill ?? 0.2;
       ally.tankEngineSizeGain = cast.sizeGainPerKill ?? 0.1;
       if (num(cast.initialHPBoost) !== 0) {
-        const gain = Math.floor(ally.maxHP * num(cast.initialHPBoost));
+        const gain = floorAmount(ally.maxHP * num(cast.initialHPBoost));
         ally.maxHP += gain;
         ally.hp += gain;
       }
@@ -248,7 +248,7 @@ export const ALLY_EFFECTS: readonly EffectFamily[] = [
     needs: ["damageFromHP"],
     apply: (ctx) => {
       const ally = allyOf(ctx);
-      const bonus = Math.floor(ally.maxHP * num(ctx.cast.damageFromHP));
+      const bonus = floorAmount(ally.maxHP * num(ctx.cast.damageFromHP));
       ally.damage += bonus;
       ally.showFloatingText("攻击力 +" + bonus, "#ff00ff");
     },

@@ -83,6 +83,15 @@ export function runFamilies(families: readonly EffectFamily[], ctx: EffectContex
   for (const family of families) if (fires(family, ctx.cast)) family.apply(ctx);
 }
 
+/**
+ * Rounds down an amount worked out from a unit's numbers and the cast's scaled shares. A scaled
+ * share carries binary noise (0.3 × 1.5 lands a hair below 0.45), which must not cost a whole
+ * point: a 45 % shield on 1000 HP is 450.
+ */
+export function floorAmount(x: number): number {
+  return Math.floor(x + Math.abs(x) * 1e-12);
+}
+
 export const num = (v: number | undefined): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 
 /** Distance in the ground plane between a unit's sprite and a point. */

@@ -2,7 +2,7 @@
 import type { Unit3D } from "../../battlefield/Unit3D";
 import { pickByIndex } from "../../run/draws";
 import { handleExecuteEffect, recordSpellStat } from "./spellDamage";
-import { at, fires, num, type EffectContext, type EffectFamily } from "./effectContext";
+import { at, fires, floorAmount, num, type EffectContext, type EffectFamily } from "./effectContext";
 
 const DEFAULT_RANDOM_HITS = 4;
 const DEFAULT_AREA_RADIUS = 2.0;
@@ -66,7 +66,7 @@ export const ENEMY_EFFECTS: readonly EffectFamily[] = [
     needs: ["damagePercent"],
     apply: (ctx) => {
       const target = targetOf(ctx);
-      strikeTarget(ctx, Math.floor(target.maxHP * num(ctx.cast.damagePercent)));
+      strikeTarget(ctx, floorAmount(target.maxHP * num(ctx.cast.damagePercent)));
       target.showFloatingText("虹吸!", "#aa00ff");
     },
   },
@@ -138,7 +138,7 @@ export const ALL_ALLY_EFFECTS: readonly EffectFamily[] = [
       for (const ally of allies) {
         const d = ally.maxHP * num(cast.allyDamagePercent);
         ally.takeDamage(d, null, { sourceType: "spell" });
-        const shield = Math.floor(d * num(cast.damageToShield));
+        const shield = floorAmount(d * num(cast.damageToShield));
         ally.shield += shield;
         recordSpellStat(services.stats, "spellShield", shield);
         ally.showFloatingText("+" + shield + " 🛡️", "#aa00ff");

@@ -4,7 +4,7 @@ import { pickByIndex } from "../../run/draws";
 import { recordSpellStat } from "./spellDamage";
 import { summonForPlayer } from "./spellSummon";
 import { cardChoiceCards } from "./spellHand";
-import { addGold, at, num, type EffectContext, type EffectFamily } from "./effectContext";
+import { addGold, at, floorAmount, num, type EffectContext, type EffectFamily } from "./effectContext";
 
 const AGING_AURA_KEY = "spell-necro-aging-aura";
 const DEFAULT_FOCUS_BONUS = 0.22;
@@ -139,7 +139,7 @@ export const SELF_EFFECTS: readonly EffectFamily[] = [
     needs: ["shieldAllAlliesPercent"],
     apply: ({ cast, allies, services }) => {
       for (const ally of allies) {
-        const amount = Math.floor(ally.maxHP * num(cast.shieldAllAlliesPercent));
+        const amount = floorAmount(ally.maxHP * num(cast.shieldAllAlliesPercent));
         ally.shield += amount;
         recordSpellStat(services.stats, "spellShield", amount);
         ally.showFloatingText("+" + amount + " 🛡️", "#4488ff");
@@ -154,7 +154,7 @@ export const SELF_EFFECTS: readonly EffectFamily[] = [
       const value = num(cast.value);
       for (const ally of allies) {
         ally.addStatus("DAMAGE_BOOST", value, num(cast.duration));
-        ally.showFloatingText("攻击 +" + Math.floor(value * 100) + "%", "#ff8800");
+        ally.showFloatingText("攻击 +" + floorAmount(value * 100) + "%", "#ff8800");
       }
     },
   },
@@ -175,7 +175,7 @@ export const SELF_EFFECTS: readonly EffectFamily[] = [
       const lowest = [...allies].sort((a, b) => hpShare(a) - hpShare(b)).slice(0, LOWEST_HEALED);
       const guard = cast.buffHealedTargets === true && cast.buff === "DAMAGE_REDUCTION";
       for (const ally of lowest) {
-        const amount = Math.floor(ally.maxHP * num(cast.healLowest3Percent));
+        const amount = floorAmount(ally.maxHP * num(cast.healLowest3Percent));
         ally.heal(amount);
         recordSpellStat(services.stats, "spellHealing", amount);
         if (guard) {
@@ -203,11 +203,11 @@ export const SELF_EFFECTS: readonly EffectFamily[] = [
         if (ally.unitData.race !== "undead") continue;
         const hpBoost = num(cast.hpBoost);
         if (hpBoost !== 0) {
-          ally.maxHP = Math.floor(ally.maxHP * (1 + hpBoost));
-          ally.hp = Math.floor(ally.hp * (1 + hpBoost));
+          ally.maxHP = floorAmount(ally.maxHP * (1 + hpBoost));
+          ally.hp = floorAmount(ally.hp * (1 + hpBoost));
         }
         const damageBoost = num(cast.damageBoost);
-        if (damageBoost !== 0) ally.damage = Math.floor(ally.damage * (1 + damageBoost));
+        if (damageBoost !== 0) ally.damage = floorAmount(ally.damage * (1 + damageBoost));
         const haste = num(cast.speedBoost);
         if (haste !== 0) ally.attackSpeedMultiplier *= 1 - haste;
         ally.showFloatingText("亡灵强化!", "#aa00ff");

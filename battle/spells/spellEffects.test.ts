@@ -395,6 +395,15 @@ describe("spells on one ally", () => {
       check: ({ a }) => expect(a.shield).toBe(300),
     },
     {
+      name: "a level-2 shield of 45 % on 1000 HP is 450, not a point less",
+      spell: "WAR_SHIELD",
+      opts: { level: 2 },
+      check: ({ a }) => {
+        expect(a.shield).toBe(450);
+        expect(texts.get(a)).toContainEqual(["+450 🛡️", "#ffffff"]);
+      },
+    },
+    {
       name: "fortitude reduces damage by 25 % for the battle",
       spell: "WAR_FORTITUDE",
       check: ({ a }) => {
