@@ -946,3 +946,543 @@ describe("every spell row", () => {
     expect(cast(id, aim, { level: 5, power: 100 })).toMatchObject({ ok: true });
   });
 });
+
+// Every row once more, at level 2 with 10 spell power: numbers the level scales grow by 1.5 and the
+// spell power by 1.1, durations by 1.1 only, and the fields the cast leaves alone keep their row
+// values. Each entry observes every effect field of its row.
+describe("every spell row at level 2 with 10 spell power", () => {
+  const scaled: CastOptions = { level: 2, power: 10 };
+  const rows: FamilyRow[] = [
+    { name: "WAR_STRIKE: 200 damage is 330", spell: "WAR_STRIKE", aim: ({ e1 }) => e1, check: ({ e1 }) => expect(hpLost(e1)).toBe(330) },
+    { name: "WAR_SHIELD: 30 % shield is 49.5 %", spell: "WAR_SHIELD", check: ({ a }) => expect(a.shield).toBe(495) },
+    {
+      name: "WAR_EMERGENCY_HEAL: 40 % heal is 66 %, not rounded",
+      spell: "WAR_EMERGENCY_HEAL",
+      arrange: ({ a }) => (a.hp = 100),
+      check: ({ a }) => expect(a.hp).toBeCloseTo(760, 9),
+    },
+    {
+      name: "WAR_HEAVY_STRIKE: 495 damage and a stun of 4400 ms",
+      spell: "WAR_HEAVY_STRIKE",
+      aim: ({ e1 }) => e1,
+      check: ({ e1 }) => {
+        expect(hpLost(e1)).toBe(495);
+        expect(statusTriples(e1)).toEqual([["STUN", 0, 4400]]);
+      },
+    },
+    {
+      name: "WAR_FRENZY_STRIKE: 6 hits of 247",
+      spell: "WAR_FRENZY_STRIKE",
+      check: ({ e2 }) => expect(hpLost(e2)).toBe(1482),
+    },
+    {
+      name: "WAR_FORTITUDE: 41.25 % less damage for 1098900 ms",
+      spell: "WAR_FORTITUDE",
+      check: ({ a }) => {
+        const s = statusOf(a, "DAMAGE_REDUCTION")!;
+        expect(s.value).toBeCloseTo(0.4125, 9);
+        expect(s.duration).toBe(1098900);
+      },
+    },
+    {
+      name: "WAR_DOUBLE_STRIKE: 3.3 strikes round up to 4 of floor(100 × 4.95)",
+      spell: "WAR_DOUBLE_STRIKE",
+      check: ({ e1 }) => expect(hpLost(e1)).toBe(1980),
+    },
+    {
+      name: "WAR_ARM_UP: 16.5 damage, also on the deck card",
+      spell: "WAR_ARM_UP",
+      check: ({ a }) => {
+        expect(a.damage).toBeCloseTo(116.5, 9);
+        expect(root.state().deck[0].bonusDamage).toBeCloseTo(16.5, 9);
+      },
+    },
+    {
+      name: "WAR_BATTLE_CRY: speed 2.475 for 5500 ms on every ally",
+      spell: "WAR_BATTLE_CRY",
+      check: ({ a, b }) => {
+        for (const u of [a, b]) {
+          expect(statusOf(u, "SPEED")?.value).toBeCloseTo(2.475, 9);
+          expect(statusOf(u, "SPEED")?.duration).toBe(5500);
+        }
+      },
+    },
+    {
+      name: "WAR_TAUNT: a taunt of 1098900 ms",
+      spell: "WAR_TAUNT",
+      check: ({ a }) => expect(statusTriples(a)).toEqual([["TAUNT", 1, 1098900]]),
+    },
+    {
+      name: "WAR_WHIRLWIND: 8.25 × damage within the unscaled radius 3",
+      spell: "WAR_WHIRLWIND",
+      check: ({ a, e1, e2, far }) => {
+        expect([e1, e2, far].map(hpLost)).toEqual([825, 825, 0]);
+        expect(drew(a)).toEqual([[0xff8800, 3, "ring"]]);
+      },
+    },
+    {
+      name: "WAR_FOCUS_FIRE: a bonus of 0.363 for 7700 ms on every ally",
+      spell: "WAR_FOCUS_FIRE",
+      check: ({ a, b }) => {
+        for (const u of [a, b]) {
+          expect(statusOf(u, "FOCUS_FIRE")?.value).toBeCloseTo(0.363, 9);
+          expect(statusOf(u, "FOCUS_FIRE")?.duration).toBe(7700);
+        }
+      },
+    },
+    {
+      name: "WAR_REINFORCE: 165 HP, also on the deck card",
+      spell: "WAR_REINFORCE",
+      check: ({ a }) => {
+        expect([a.maxHP, a.hp]).toEqual([1165, 1165]);
+        expect(root.state().deck[0].bonusHP).toBeCloseTo(165, 9);
+      },
+    },
+    {
+      name: "WAR_SMITE: 330 damage, then vulnerable 0.825 for 5500 ms",
+      spell: "WAR_SMITE",
+      aim: ({ e1 }) => e1,
+      check: ({ e1 }) => {
+        expect(hpLost(e1)).toBe(330);
+        expect(statusOf(e1, "VULNERABLE")?.value).toBeCloseTo(0.825, 9);
+        expect(statusOf(e1, "VULNERABLE")?.duration).toBe(5500);
+      },
+    },
+    {
+      name: "WAR_SHIELD_BASH: 66 % of the ally's HP",
+      spell: "WAR_SHIELD_BASH",
+      arrange: ({ a }) => (a.hp = 800),
+      check: ({ e1 }) => expect(hpLost(e1)).toBe(528),
+    },
+    {
+      name: "WAR_RAGE: speed 2.475 for 6600 ms",
+      spell: "WAR_RAGE",
+      check: ({ a }) => {
+        expect(statusOf(a, "SPEED")?.value).toBeCloseTo(2.475, 9);
+        expect(statusOf(a, "SPEED")?.duration).toBe(6600);
+      },
+    },
+    {
+      name: "WAR_GLORY: the unscaled factor 2 on the maximum",
+      spell: "WAR_GLORY",
+      arrange: ({ a }) => (a.hp = 600),
+      check: ({ a }) => expect([a.maxHP, a.hp]).toEqual([2000, 1600]),
+    },
+    {
+      name: "WAR_TRAMPLE: slow and vulnerable 0.825 for 5500 ms on every enemy",
+      spell: "WAR_TRAMPLE",
+      check: ({ far }) => {
+        expect(far.statuses.map((s) => [s.type, s.duration])).toEqual([["SLOW", 5500], ["VULNERABLE", 5500]]);
+        for (const s of far.statuses) expect(s.value).toBeCloseTo(0.825, 9);
+      },
+    },
+    {
+      name: "WAR_BLOODLUST: 8.25 × damage, healed as much",
+      spell: "WAR_BLOODLUST",
+      arrange: ({ a }) => (a.hp = 100),
+      check: ({ a, e1 }) => {
+        expect(hpLost(e1)).toBe(825);
+        expect(a.hp).toBe(925);
+      },
+    },
+    {
+      name: "WAR_TANK_ENGINE: 33 % HP at once and per kill, the size gain unscaled",
+      spell: "WAR_TANK_ENGINE",
+      check: ({ a }) => {
+        expect([a.maxHP, a.hp, a.tankEngineSizeGain]).toEqual([1330, 1330, 0.1]);
+        expect(a.tankEngineHPGain).toBeCloseTo(0.33, 9);
+        expect(statusOf(a, "TANK_ENGINE")?.duration).toBe(1098900);
+      },
+    },
+    {
+      name: "WAR_BATTLE_ENGINE: 49.5 % damage at once and per kill",
+      spell: "WAR_BATTLE_ENGINE",
+      check: ({ a }) => {
+        expect(statusOf(a, "BATTLE_ENGINE")?.value).toBeCloseTo(0.495, 9);
+        expect(a.battleEngineAtkGain).toBeCloseTo(0.495, 9);
+      },
+    },
+    {
+      name: "WAR_SPEED_ENGINE: speed 1.33 at once, 0.33 per kill",
+      spell: "WAR_SPEED_ENGINE",
+      check: ({ a }) => {
+        expect(statusOf(a, "SPEED_ENGINE")?.value).toBeCloseTo(1.33, 9);
+        expect(a.speedEngineSpdGain).toBeCloseTo(0.33, 9);
+      },
+    },
+    {
+      name: "WAR_BLOODTHIRST: lifesteal for 6600 ms on every ally",
+      spell: "WAR_BLOODTHIRST",
+      check: ({ a, b }) => expect([statusTriples(a), statusTriples(b)]).toEqual([[["LIFESTEAL", 0, 6600]], [["LIFESTEAL", 0, 6600]]]),
+    },
+    {
+      name: "WAR_IRONWALL_COMMAND: 29.7 % shield on every ally",
+      spell: "WAR_IRONWALL_COMMAND",
+      check: ({ a, b }) => expect([a.shield, b.shield]).toEqual([297, 297]),
+    },
+    {
+      name: "WAR_FRONTLINE_ADVANCE: 33 % damage for 6600 ms",
+      spell: "WAR_FRONTLINE_ADVANCE",
+      check: ({ a }) => {
+        expect(statusOf(a, "DAMAGE_BOOST")?.value).toBeCloseTo(0.33, 9);
+        expect(statusOf(a, "DAMAGE_BOOST")?.duration).toBe(6600);
+        expect(said(a)).toContain("攻击 +33%");
+      },
+    },
+    {
+      name: "WAR_FIELD_MEDIC: 33 % healed and 33 % less damage for 4400 ms",
+      spell: "WAR_FIELD_MEDIC",
+      arrange: ({ a, b }) => {
+        a.hp = 600;
+        b.hp = 500;
+      },
+      check: ({ a, b }) => {
+        expect([a.hp, b.hp]).toEqual([930, 830]);
+        expect(statusOf(b, "DAMAGE_REDUCTION")?.value).toBeCloseTo(0.33, 9);
+        expect(statusOf(b, "DAMAGE_REDUCTION")?.duration).toBe(4400);
+      },
+    },
+    {
+      name: "WAR_FORMATION_BREAKER: 6.6 × damage within 2.5, the vulnerability unscaled",
+      spell: "WAR_FORMATION_BREAKER",
+      check: ({ a, e1, e2, far }) => {
+        // 660 on each; the strike on the ally's target lands on its vulnerability: 990.
+        expect([e1, e2, far].map(hpLost)).toEqual([1650, 660, 0]);
+        expect(statusTriples(e2)).toEqual([["VULNERABLE", 0.5, 5000]]);
+        expect(drew(a)).toEqual([[0xff4400, 2.5, "ring"]]);
+      },
+    },
+    {
+      name: "WAR_MUNITIONS_SUPPLY: the unscaled 2 mana and 20 MP",
+      spell: "WAR_MUNITIONS_SUPPLY",
+      arrange: ({ a }) => {
+        game.mana = 5;
+        a.mp = 10;
+      },
+      check: ({ a }) => expect([game.mana, a.mp]).toEqual([7, 30]),
+    },
+    {
+      name: "WAR_UNDYING_SPIRIT: undying for 5500 ms",
+      spell: "WAR_UNDYING_SPIRIT",
+      check: ({ a }) => expect(statusTriples(a)).toEqual([["UNDYING", 0, 5500]]),
+    },
+    {
+      name: "NECRO_DRAIN: 412 damage and a heal of 412.5",
+      spell: "NECRO_DRAIN",
+      aim: ({ e1 }) => e1,
+      arrange: ({ a }) => (a.hp = 500),
+      check: ({ a, e1 }) => {
+        expect(hpLost(e1)).toBe(412);
+        expect(a.hp).toBeCloseTo(912.5, 9);
+      },
+    },
+    {
+      name: "NECRO_RAISE_DEAD: a skeleton",
+      spell: "NECRO_RAISE_DEAD",
+      check: () => expect(game.units.filter((u) => u.unitKey === "BONE_SKELETON").length).toBe(1),
+    },
+    {
+      name: "NECRO_BONE_ARMOR: 412 shield on every ally",
+      spell: "NECRO_BONE_ARMOR",
+      check: ({ a, b }) => expect([a.shield, b.shield]).toEqual([412, 412]),
+    },
+    {
+      name: "NECRO_CURSE: 82 per tick for 6600 ms",
+      spell: "NECRO_CURSE",
+      aim: ({ e1 }) => e1,
+      check: ({ e1 }) => expect(statusOf(e1, "POISON")).toMatchObject({ value: 0, damageOverTime: 82, duration: 6600 }),
+    },
+    {
+      name: "NECRO_DARK_PACT: 49.5 % of the maximum taken, damage +165 % for 6600 ms",
+      spell: "NECRO_DARK_PACT",
+      check: ({ a }) => {
+        expect(a.hp).toBeCloseTo(505, 9);
+        expect(statusOf(a, "DAMAGE_BOOST")?.value).toBeCloseTo(1.65, 9);
+        expect(statusOf(a, "DAMAGE_BOOST")?.duration).toBe(6600);
+      },
+    },
+    {
+      name: "NECRO_SOUL_HARVEST: 495 damage and 495 healed within the unscaled radius 3",
+      spell: "NECRO_SOUL_HARVEST",
+      arrange: ({ a, b }) => {
+        a.hp = 100;
+        b.hp = 100;
+      },
+      check: ({ a, b, e1, e2, far }) => {
+        expect([e1, e2, far].map(hpLost)).toEqual([495, 495, 0]);
+        expect([a.hp, b.hp]).toEqual([595, 595]);
+        expect(drew(a)).toEqual([[0xff4400, 3, "ring"]]);
+      },
+    },
+    {
+      name: "NECRO_BONE_SPEAR: 500 damage is 825",
+      spell: "NECRO_BONE_SPEAR",
+      aim: ({ e1 }) => e1,
+      check: ({ e1, e2 }) => expect([hpLost(e1), hpLost(e2)]).toEqual([825, 0]),
+    },
+    {
+      name: "NECRO_DEATH_COIL: 8.25 × damage; the kill takes 3.3 maximum MP, not below 20",
+      spell: "NECRO_DEATH_COIL",
+      arrange: ({ b, e1 }) => {
+        e1.hp = 800;
+        b.maxMP = 22;
+      },
+      check: ({ a, b, e1 }) => {
+        expect(e1.isAlive).toBe(false);
+        expect(a.maxMP).toBeCloseTo(96.7, 9);
+        expect(b.maxMP).toBe(20);
+      },
+    },
+    {
+      name: "NECRO_PLAGUE: 132 per tick for 8800 ms on every enemy",
+      spell: "NECRO_PLAGUE",
+      check: ({ far }) => expect(statusOf(far, "POISON")).toMatchObject({ value: 0, damageOverTime: 132, duration: 8800 }),
+    },
+    {
+      name: "NECRO_CORPSE_EXPLOSION: 132 % of the maximum within the unscaled radius 4",
+      spell: "NECRO_CORPSE_EXPLOSION",
+      check: ({ a, e1, e2, far }) => {
+        expect([e1, e2, far].map(hpLost)).toEqual([1320, 1320, 0]);
+        expect(drew(a)).toEqual([[0xff0000, 4, "ring"]]);
+      },
+    },
+    {
+      name: "NECRO_ARMY_OF_DEAD: three skeletons",
+      spell: "NECRO_ARMY_OF_DEAD",
+      check: () => expect(game.units.filter((u) => u.unitKey === "BONE_SKELETON").length).toBe(3),
+    },
+    {
+      name: "NECRO_BLOOD_RITUAL: 82.5 % of the maximum taken, speed 2.475 for 8800 ms on every ally",
+      spell: "NECRO_BLOOD_RITUAL",
+      check: ({ a, b }) => {
+        expect(a.hp).toBeCloseTo(175, 9);
+        expect(statusOf(b, "SPEED")?.value).toBeCloseTo(2.475, 9);
+        expect(statusOf(b, "SPEED")?.duration).toBe(8800);
+      },
+    },
+    {
+      name: "NECRO_SPIRIT_SUMMONING: 412 damage; the kill gives floor(3.3) = 3 spell power",
+      spell: "NECRO_SPIRIT_SUMMONING",
+      aim: ({ e1 }) => e1,
+      arrange: ({ e1 }) => (e1.hp = 400),
+      check: ({ a, e1 }) => {
+        expect(e1.isAlive).toBe(false);
+        expect(root.state().spellPower).toBe(13);
+        expect(said(a)).toContain("💀 斩杀! 法术强度 +3");
+      },
+    },
+    {
+      name: "NECRO_SKELETON_CONTROL: undead +49.5 % HP, +33 % damage, 33 % off the attack interval",
+      spell: "NECRO_SKELETON_CONTROL",
+      arrange: () => {
+        const bones = ally("BONE_SKELETON", 2, -1, "card-bones");
+        bones.hp = 600;
+      },
+      check: () => {
+        const bones = game.units.find((u) => u.unitKey === "BONE_SKELETON")!;
+        expect([bones.maxHP, bones.hp, bones.damage]).toEqual([1495, 897, 133]);
+        expect(bones.attackSpeedMultiplier).toBeCloseTo(0.67, 9);
+      },
+    },
+    {
+      name: "NECRO_PUPPET_MASTERY: 16.5 % of the maximum added to the damage",
+      spell: "NECRO_PUPPET_MASTERY",
+      check: ({ a }) => expect(a.damage).toBe(265),
+    },
+    {
+      name: "NECRO_DEATH_GRIP: 330 damage on every enemy and the unscaled stun of 3000 ms",
+      spell: "NECRO_DEATH_GRIP",
+      check: ({ e1, e2, far }) => {
+        expect([e1, e2, far].map(hpLost)).toEqual([330, 330, 330]);
+        expect(statusTriples(far)).toEqual([["STUN", 0, 3000]]);
+      },
+    },
+    {
+      name: "NECRO_DEATH_SIPHON: 66 % of the maximum; the kill gives floor(9.9) = 9 spell power",
+      spell: "NECRO_DEATH_SIPHON",
+      aim: ({ e1 }) => e1,
+      arrange: ({ e1 }) => (e1.hp = 6600),
+      check: ({ e1 }) => {
+        expect(e1.isAlive).toBe(false);
+        expect(root.state().spellPower).toBe(19);
+      },
+    },
+    {
+      name: "NECRO_BLOOD_SHIELD: 33 % of the maximum taken, 165 % of it back as shield",
+      spell: "NECRO_BLOOD_SHIELD",
+      check: ({ a }) => {
+        expect(a.hp).toBeCloseTo(670, 9);
+        expect(a.shield).toBe(544);
+      },
+    },
+    {
+      name: "NECRO_LIFE_SACRIFICE: 4 spell power is floor(floor(6) × 1.1) = 6",
+      spell: "NECRO_LIFE_SACRIFICE",
+      check: ({ a }) => {
+        expect(root.state().spellPower).toBe(16);
+        expect(a.isAlive).toBe(false);
+      },
+    },
+    {
+      name: "NECRO_DEATH_AURA: 825 on every enemy",
+      spell: "NECRO_DEATH_AURA",
+      check: ({ e1, e2, far }) => expect([e1, e2, far].map(hpLost)).toEqual([825, 825, 825]),
+    },
+    {
+      name: "NECRO_FINGER_OF_DEATH: 2000 damage is 3300",
+      spell: "NECRO_FINGER_OF_DEATH",
+      aim: ({ e1 }) => e1,
+      check: ({ e1 }) => expect(hpLost(e1)).toBe(3300),
+    },
+    {
+      name: "NECRO_AGING_AURA: slow and vulnerable 0.825 for 5500 ms on every enemy",
+      spell: "NECRO_AGING_AURA",
+      check: ({ e1 }) => {
+        expect(e1.statuses.map((s) => [s.type, s.duration])).toEqual([["SLOW", 5500], ["VULNERABLE", 5500]]);
+        for (const s of e1.statuses) expect(s.value).toBeCloseTo(0.825, 9);
+      },
+    },
+    {
+      name: "NECRO_FROST_NOVA: 495 damage and slow 0.825 for 3300 ms within the unscaled radius 3.2",
+      spell: "NECRO_FROST_NOVA",
+      aim: ({ e1 }) => e1,
+      check: ({ e1, e2, far }) => {
+        expect([e1, e2, far].map(hpLost)).toEqual([495, 495, 495]);
+        expect(statusOf(far, "SLOW")?.value).toBeCloseTo(0.825, 9);
+        expect(statusOf(far, "SLOW")?.duration).toBe(3300);
+        expect(drew(e1)).toEqual([[0x88ddff, 3.2, "ring"]]);
+      },
+    },
+    {
+      name: "UNIVERSAL_ACTIVATE: 3 mana is floor(floor(4.5) × 1.1) = 4",
+      spell: "UNIVERSAL_ACTIVATE",
+      arrange: () => (game.mana = 5),
+      check: () => expect(game.mana).toBe(9),
+    },
+    {
+      name: "UNIVERSAL_BANDAGE: 500 healed is 825",
+      spell: "UNIVERSAL_BANDAGE",
+      arrange: ({ a }) => (a.hp = 100),
+      check: ({ a }) => expect(a.hp).toBe(925),
+    },
+    {
+      name: "UNIVERSAL_DESTINY: the card choice opens",
+      spell: "UNIVERSAL_DESTINY",
+      arrange: () => setRun({ deck: [card("card-a", "HOLY_KNIGHT"), spellCard("s-2", "WAR_STRIKE")] }),
+      check: () => expect(services.modals.map((cards) => cards.map((c) => c.id))).toEqual([["s-2"]]),
+    },
+    {
+      name: "UNIVERSAL_MIDAS: 33 % of the maximum; the kill pays floor(49.5) = 49 gold and no bounty",
+      spell: "UNIVERSAL_MIDAS",
+      aim: ({ e1 }) => e1,
+      arrange: ({ e1 }) => (e1.hp = 3300),
+      check: ({ e1 }) => {
+        expect(e1.isAlive).toBe(false);
+        expect(root.state().gold).toBe(149);
+        expect(e1.statuses).toEqual([]);
+      },
+    },
+    {
+      name: "UNIVERSAL_SLAP: 1 damage stays 1, silence for 5500 ms",
+      spell: "UNIVERSAL_SLAP",
+      aim: ({ e1 }) => e1,
+      check: ({ e1 }) => {
+        expect(hpLost(e1)).toBe(1);
+        expect(statusTriples(e1)).toEqual([["SILENCE", 0, 5500]]);
+      },
+    },
+    { name: "GOLD_GREED: 30 gold is floor(floor(45) × 1.1) = 49", spell: "GOLD_GREED", check: () => expect(root.state().gold).toBe(149) },
+    {
+      name: "GOLD_INVESTMENT: the unscaled price of 50 for a reward of 297",
+      spell: "GOLD_INVESTMENT",
+      check: () => {
+        expect(game.goldInvestmentReward).toBeCloseTo(297, 9);
+        expect(root.state().gold).toBe(50);
+      },
+    },
+    {
+      name: "GOLD_BRIBE: the unscaled price of 40 for 495 damage",
+      spell: "GOLD_BRIBE",
+      aim: ({ e1 }) => e1,
+      check: ({ e1 }) => {
+        expect(hpLost(e1)).toBe(495);
+        expect(root.state().gold).toBe(60);
+      },
+    },
+    {
+      name: "GOLD_MERCENARY: the unscaled price of 60 for a shadow knight",
+      spell: "GOLD_MERCENARY",
+      check: () => {
+        expect(game.units.filter((u) => u.unitKey === "SHADOW_KNIGHT").length).toBe(1);
+        expect(root.state().gold).toBe(40);
+      },
+    },
+    {
+      name: "GOLD_STIMULUS: the unscaled price of 60 and factor 2",
+      spell: "GOLD_STIMULUS",
+      check: ({ b }) => {
+        expect([b.maxHP, b.hp, b.damage]).toEqual([2000, 2000, 200]);
+        expect(root.state().gold).toBe(40);
+      },
+    },
+    {
+      name: "GOLD_GOLDEN_SHIELD: the unscaled price of 30 for 495 shield",
+      spell: "GOLD_GOLDEN_SHIELD",
+      check: ({ a }) => {
+        expect(a.shield).toBe(495);
+        expect(root.state().gold).toBe(70);
+      },
+    },
+    {
+      name: "GOLD_BOUNTY: a bounty of 165 gold for 1098900 ms",
+      spell: "GOLD_BOUNTY",
+      aim: ({ e1 }) => e1,
+      check: ({ e1 }) => {
+        expect(statusOf(e1, "BOUNTY")?.goldReward).toBeCloseTo(165, 9);
+        expect(statusOf(e1, "BOUNTY")?.duration).toBe(1098900);
+      },
+    },
+    {
+      name: "GOLD_LUXURY: the unscaled price of 50 for 660 healed",
+      spell: "GOLD_LUXURY",
+      arrange: ({ a }) => (a.hp = 100),
+      check: ({ a }) => {
+        expect(a.hp).toBe(760);
+        expect(root.state().gold).toBe(50);
+      },
+    },
+    {
+      name: "GOLD_MONOPOLY: the unscaled 1 damage per gold",
+      spell: "GOLD_MONOPOLY",
+      arrange: () => setRun({ gold: 137 }),
+      check: ({ e1, e2, far }) => {
+        expect([e1, e2, far].map(hpLost)).toEqual([137, 137, 137]);
+        expect(root.state().gold).toBe(0);
+      },
+    },
+    { name: "GOLD_TAX: the unscaled 15 gold per ally", spell: "GOLD_TAX", check: () => expect(root.state().gold).toBe(130) },
+    {
+      name: "GOLD_COIN_RAIN: the unscaled price of 100 for 9 hits of 330",
+      spell: "GOLD_COIN_RAIN",
+      check: ({ e2 }) => {
+        expect(hpLost(e2)).toBe(2970);
+        expect(root.state().gold).toBe(0);
+      },
+    },
+    {
+      name: "GOLD_BAILOUT: the unscaled price of 120 for a return at 82.5 %",
+      spell: "GOLD_BAILOUT",
+      arrange: ({ b }) => {
+        setRun({ gold: 150 });
+        b.hp = 0;
+        b.isAlive = false;
+      },
+      check: ({ b }) => {
+        expect([b.isAlive, b.hp]).toEqual([true, 825]);
+        expect(root.state().gold).toBe(30);
+      },
+    },
+  ];
+
+  it.each(rows)("$name", (row) => runRow({ ...row, opts: { ...scaled, ...row.opts } }, ({ a }) => a));
+});
