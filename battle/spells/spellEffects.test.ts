@@ -293,6 +293,24 @@ describe("spells without a target", () => {
       },
     },
     {
+      name: "the field medic heals the three lowest shares only, the first in list order among equals",
+      spell: "WAR_FIELD_MEDIC",
+      arrange: ({ a, b }) => {
+        const c = ally("HOLY_KNIGHT", 2, -1, "card-c");
+        const d = ally("HOLY_KNIGHT", 3, -2, "card-d");
+        a.hp = 900;
+        b.hp = 400;
+        c.hp = 700;
+        d.hp = 700;
+      },
+      check: ({ a, b }) => {
+        const [c, d] = game.units.filter((u) => u.cardData?.id === "card-c" || u.cardData?.id === "card-d");
+        expect([a.hp, b.hp, c.hp, d.hp]).toEqual([900, 600, 900, 900]);
+        expect(statusOf(a, "DAMAGE_REDUCTION")).toBeUndefined();
+        expect(spellStats().spellHealing).toBe(600);
+      },
+    },
+    {
       name: "the munitions restore 2 mana and 20 MP to every ally, up to their maximum",
       spell: "WAR_MUNITIONS_SUPPLY",
       arrange: ({ a, b }) => {
