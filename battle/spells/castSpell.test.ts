@@ -9,6 +9,7 @@ import { createFakeGame, createFakeRoot, pointerAt, putUnit, type FakeGame, type
 import { fakeSpellServices, spellCard } from "../testing/fakeSpells";
 import { scaleCastData } from "./castData";
 import { castSound, castSpell, settleCast, type CastResult, type CastSuccess } from "./castSpell";
+import { TARGET_TYPES } from "./spellTargets";
 
 let fake: FakeRuntime;
 let game: FakeGame;
@@ -190,5 +191,24 @@ describe("paying for a cast", () => {
     expect(sfx).toEqual(["SPELL_DAMAGE"]);
     expect(root.services.stats.current[SPELL_STATS_ID].skillCasts).toBe(1);
     expect(shown.includes("📖 水晶返还!")).toBe(refunded);
+  });
+});
+
+describe("an ally-area cast, which no row uses yet", () => {
+  const areaCast = (radius?: number) => {
+    const row = UNIT_TYPES.UNIVERSAL_BANDAGE;
+    if (!isSpellRow(row)) throw new Error("no spell");
+    return { ...scaleCastData(row, { level: 1 }, 0, []), radius };
+  };
+  const from = (dx: number) => ({ x: ally.sprite.position.x + dx, y: ally.sprite.position.y });
+
+  it.each<[string, number | undefined, number, string[] | string]>([
+    ["takes the allies on the edge of the 2.0 circle when the row has no radius", undefined, 2.0, ["card-a"]],
+    ["needs at least one ally inside", undefined, 2.05, "nobody-inside"],
+    ["reads the row's radius", 3, 2.9, ["card-a"]],
+  ])("%s", (_label, radius, dx, expected) => {
+    const pick = TARGET_TYPES.ALLY_AOE.pick({ cast: areaCast(radius), gold: 0, allies: [ally], enemies: [enemy], point: from(dx) });
+    if (typeof expected === "string") expect(pick).toEqual({ ok: false, reason: expected });
+    else expect(pick.ok && pick.affected.map((u) => u.cardData?.id)).toEqual(expected);
   });
 });
