@@ -267,7 +267,7 @@ describe("overlays", () => {
     expect(icon()?.style.animation ?? "").toBe("");
   });
 
-  it("a second flash of the same relic lasts its own 600 ms", () => {
+  it("a relic flashed twice within 600 ms stops flashing 600 ms after the first flash", () => {
     const app = mount({
       store: saved(makeRun({ relics: ["SOUL_LEACH"] })),
       cases: { REFRESH_SHOP: (_a, ctx) => ctx.game().flashRelic?.("SOUL_LEACH") },
@@ -277,9 +277,9 @@ describe("overlays", () => {
     app.send({ type: "REFRESH_SHOP" });
     act(() => clock.advance(400));
     app.send({ type: "REFRESH_SHOP" });
-    act(() => clock.advance(300));
+    act(() => clock.advance(199));
     expect(flashing()).toBe(true);
-    act(() => clock.advance(300));
+    act(() => clock.advance(1));
     expect(flashing()).toBe(false);
   });
 

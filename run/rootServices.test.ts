@@ -66,17 +66,28 @@ describe("a run that has ended", () => {
 });
 
 describe("relic flashes", () => {
-  it("each flash of a relic lasts its own 600 ms", () => {
+  it("a relic flashed twice within 600 ms stops flashing 600 ms after the first flash", () => {
     const root = createHeadlessRoot({ cases: { REFRESH_SHOP: (_a, ctx) => ctx.game().flashRelic?.("SOUL_LEACH") } });
     root.send("REFRESH_SHOP");
     root.advance(400);
     root.send("REFRESH_SHOP");
     expect(root.ui().flashingRelics).toEqual(["SOUL_LEACH", "SOUL_LEACH"]);
-    root.advance(200);
-    expect(root.ui().flashingRelics).toEqual(["SOUL_LEACH"]);
-    root.advance(399);
-    expect(root.ui().flashingRelics).toEqual(["SOUL_LEACH"]);
+    root.advance(199);
+    expect(root.ui().flashingRelics).toEqual(["SOUL_LEACH", "SOUL_LEACH"]);
     root.advance(1);
+    expect(root.ui().flashingRelics).toEqual([]);
+  });
+
+  it("ends one relic's flash without touching another's", () => {
+    const relics = ["SOUL_LEACH", "VOID_BATTERY"] as const;
+    let next = 0;
+    const root = createHeadlessRoot({ cases: { REFRESH_SHOP: (_a, ctx) => ctx.game().flashRelic?.(relics[next++]) } });
+    root.send("REFRESH_SHOP");
+    root.advance(300);
+    root.send("REFRESH_SHOP");
+    root.advance(300);
+    expect(root.ui().flashingRelics).toEqual(["VOID_BATTERY"]);
+    root.advance(300);
     expect(root.ui().flashingRelics).toEqual([]);
   });
 });

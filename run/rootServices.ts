@@ -79,11 +79,6 @@ export interface RootServices {
   clearSaveOnRunEnd(screen: GameState): void;
 }
 
-function withoutOne(keys: RelicId[], key: RelicId): RelicId[] {
-  const at = keys.indexOf(key);
-  return at < 0 ? keys : [...keys.slice(0, at), ...keys.slice(at + 1)];
-}
-
 export function createRootServices(env: RootEnvironment, setters: RootSetters): RootServices {
   const { storage, sound, runtime } = env;
   const { ui } = setters;
@@ -125,8 +120,8 @@ export function createRootServices(env: RootEnvironment, setters: RootSetters): 
 
   function flashRelic(relicKey: RelicId) {
     ui.setFlashingRelics((keys) => [...keys, relicKey]);
-    // Each flash takes back only its own entry, so a second flash of the same relic lasts its full time.
-    runtime.setTimeout(() => ui.setFlashingRelics((keys) => withoutOne(keys, relicKey)), RELIC_FLASH_MS);
+    // The first flash's end stops the relic flashing, even when it flashed again since.
+    runtime.setTimeout(() => ui.setFlashingRelics((keys) => keys.filter((k) => k !== relicKey)), RELIC_FLASH_MS);
   }
 
   function attachRecordCallbacks(): void {
