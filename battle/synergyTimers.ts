@@ -1,6 +1,6 @@
 // Synergies that act on their own while a fight runs: the undead call a skeleton every 5 s and the
 // priests refill everyone's MP.
-import { getValidBattleHexes, hexToWorld } from "../battlefield/hexGrid";
+import { getValidBattleHexes, hexToWorld, isHexOccupied } from "../battlefield/hexGrid";
 import { createUnit3D, type Unit3D } from "../battlefield/Unit3D";
 import type { GlobalState } from "../run/runState";
 import type { GameRef } from "../run/battleRecord";
@@ -13,15 +13,18 @@ const UNDEAD_UNIT_LIMIT = 15;
 const TAKEN_WITHIN = 0.5;
 const PRIEST_MP_PER_SECOND = 3;
 
-/** The battlefield cells with no unit of the record, living or dead, near their centre. */
+/**
+ * The battlefield cells with no unit of the record, living or dead, near their centre, and held by
+ * no living unit: a lunging unit comes back to the cell it lunged from.
+ */
 export function cellsWithoutUnits(units: readonly Unit3D[]): { x: number; y: number }[] {
   const free: { x: number; y: number }[] = [];
   for (const cell of getValidBattleHexes()) {
     const c = hexToWorld(cell.q, cell.r);
-    const taken = units.some(
+    const near = units.some(
       (u) => Math.abs(u.sprite.position.x - c.x) < TAKEN_WITHIN && Math.abs(u.sprite.position.y - c.y) < TAKEN_WITHIN,
     );
-    if (!taken) free.push(c);
+    if (!near && !isHexOccupied(units, cell.q, cell.r)) free.push(c);
   }
   return free;
 }

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { publishBattleRecord } from "../battlefield/battleRecordLink";
+import { getValidHexesForSide, heldHex, hexToWorld, type HexCoord } from "../battlefield/hexGrid";
 import type { Unit3D } from "../battlefield/Unit3D";
 import type { RelicId } from "../public/config";
 import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRuntime";
+import { cellsWithoutUnits } from "./synergyTimers";
 import { createFakeBattle, type FakeBattle } from "./testing/fakeBattleStep";
 import { updateBattle } from "./updateBattle";
 
@@ -192,5 +194,87 @@ describe("order within a frame", () => {
     foe.update = vi.fn((_t, _d, targets) => void seen.push(`foe:${targets.length}`));
     battle.frame();
     expect(seen).toEqual(["a:1/2", "b", "foe:2"]);
+  });
+});
+
+/** Units that stand still: their own steps do nothing. */
+function still(...units: Unit3D[]): void {
+  for (const u of units) u.update = vi.fn();
+}
+
+const skeletons = (battle: FakeBattle) => battle.game.units.filter((u) => u.unitKey === "BONE_SKELETON");
+
+describe("the undead synergy's skeleton", () => {
+  const HOME: HexCoord = { q: 1, r: -2 };
+  const centreOf = (cell: HexCoord) => hexToWorld(cell.q, cell.r);
+
+  it.each<[string, boolean, (u: Unit3D) => void]>([
+    ["a living unit standing on it", false, () => {}],
+    ["a dead unit lying on it", false, (u) => void (u.isAlive = false)],
+    [
+      "a living unit lunging away from it",
+      false,
+      (u) => {
+        const from = u.sprite.position.clone();
+        u.attackAnim = { startTime: 0, duration: 300, startPos: from, targetPos: from.clone(), home: { ...HOME } };
+        u.sprite.position.y += 0.8;
+      },
+    ],
+    [
+      "a unit that died lunging away from it",
+      true,
+      (u) => {
+        const from = u.sprite.position.clone();
+        u.attackAnim = { startTime: 0, duration: 300, startPos: from, targetPos: from.clone(), home: { ...HOME } };
+        u.sprite.position.y += 0.8;
+        u.isAlive = false;
+      },
+    ],
+  ])("a cell with %s is free: %s", (_label, free, arrange) => {
+    const battle = createFakeBattle(clock);
+    arrange(battle.addUnit("IRON_GUARD", "player", HOME));
+    const cells = cellsWithoutUnits(battle.game.units);
+    expect(cells).toHaveLength(free ? 42 : 41);
+    expect(cells).toContainEqual(centreOf({ q: 0, r: -2 }));
+  });
+
+  it("never lands on the cell a lunging unit comes back to", () => {
+    const battle = createFakeBattle(clock);
+    battle.game.activeSynergies = ["undead"];
+    // every cell taken but the one a lunging player unit comes back to
+    const lunger = battle.addUnit("IRON_GUARD", "player", HOME);
+    for (const side of ["player", "enemy"] as const) {
+      for (const c of getValidHexesForSide(side)) if (c.q !== HOME.q || c.r !== HOME.r) battle.addUnit("SLIME_GREEN", "enemy", c);
+    }
+    for (let q = -2; q <= 3; q++) battle.addUnit("SLIME_GREEN", "enemy", { q, r: 0 });
+    still(...battle.game.units);
+    const from = lunger.sprite.position.clone();
+    lunger.attackAnim = { startTime: 0, duration: 300, startPos: from, targetPos: from.clone(), home: { ...HOME } };
+    lunger.sprite.position.y += 0.8;
+    for (let i = 0; i < 50; i++) battle.frame(100);
+    expect(skeletons(battle)).toEqual([]);
+  });
+
+  it.each([
+    [14, 1],
+    [15, 0],
+  ])("with %i living player units calls %i skeleton after 5 s of fight", (players, called) => {
+    const battle = createFakeBattle(clock);
+    battle.game.activeSynergies = ["undead"];
+    const cells = [...getValidHexesForSide("player"), ...getValidHexesForSide("enemy")];
+    for (let i = 0; i < players; i++) battle.addUnit("IRON_GUARD", "player", cells[i], { id: "p" + i, key: "IRON_GUARD", level: 1 });
+    battle.addUnit("SLIME_GREEN", "enemy", { q: 0, r: 4 });
+    still(...battle.game.units);
+    for (let i = 0; i < 49; i++) battle.frame(100);
+    expect(skeletons(battle)).toEqual([]);
+    battle.frame(100);
+    expect(skeletons(battle)).toHaveLength(called);
+    expect(battle.game.undeadSummonTimer).toBe(0);
+    expect(battle.log.filter((l) => l === "sfx:SPELL_CAST")).toHaveLength(called);
+    for (const s of skeletons(battle)) {
+      expect([s.side, s.cardData, s.sprite.position.z]).toEqual(["player", null, 0.5]);
+      const cell = heldHex(s)!;
+      expect(battle.game.units.filter((u) => u !== s && u.isAlive && heldHex(u)?.q === cell.q && heldHex(u)?.r === cell.r)).toEqual([]);
+    }
   });
 });
