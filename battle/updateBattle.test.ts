@@ -278,3 +278,101 @@ describe("the undead synergy's skeleton", () => {
     }
   });
 });
+
+describe("the priest synergy", () => {
+  it("fills every living player unit's MP by 3 a second up to its maximum", () => {
+    const battle = createFakeBattle(clock);
+    battle.game.activeSynergies = ["priest"];
+    const { player, enemy } = standoff(battle);
+    const full = battle.addUnit("IRON_GUARD", "player", { q: 1, r: -4 });
+    const dead = battle.addUnit("IRON_GUARD", "player", { q: 2, r: -4 });
+    still(full, dead);
+    Object.assign(player, { mp: 10, maxMP: 100 });
+    Object.assign(full, { mp: 99, maxMP: 100 });
+    Object.assign(dead, { mp: 10, maxMP: 100, isAlive: false });
+    Object.assign(enemy, { mp: 10, maxMP: 100 });
+    for (let i = 0; i < 10; i++) battle.frame(100);
+    expect([player.mp, full.mp, dead.mp, enemy.mp].map((v) => Math.round(v * 1e9) / 1e9)).toEqual([13, 100, 10, 10]);
+  });
+});
+
+describe("the safety pass", () => {
+  it("every half second brings a unit pushed off the field back to the nearest free cell", () => {
+    const battle = createFakeBattle(clock);
+    const { player } = standoff(battle);
+    battle.frame(20); // the page's first pass
+    player.sprite.position.set(0.3, -20, 0.5);
+    battle.frame(500);
+    expect(player.sprite.position.y).toBe(-20);
+    battle.frame(1);
+    // the back row's cells nearest below the middle stand 0.52 either side of it
+    expect(player.sprite.position.toArray()).toEqual([hexToWorld(2, -4).x, hexToWorld(2, -4).y, 0.5]);
+  });
+
+  it.each([
+    [[], true],
+    [["DEVOURED"], false],
+  ])("shows a hidden living unit again unless it is devoured (statuses %j): %s", (statuses, shown) => {
+    const battle = createFakeBattle(clock);
+    const { player } = standoff(battle);
+    player.sprite.visible = false;
+    for (const type of statuses) player.statuses.push({ type: type as "DEVOURED", value: 0, duration: 5000, startTime: 0, damageOverTime: 0 });
+    battle.frame(20);
+    expect(player.sprite.visible).toBe(shown);
+  });
+});
+
+describe("the assassin jump", () => {
+  const at = (u: Unit3D) => u.sprite.position.toArray();
+  const centre = (q: number, r: number) => [hexToWorld(q, r).x, hexToWorld(q, r).y, 0.5];
+
+  it("a second into the fight puts player assassins behind the enemy first, then enemy assassins behind them", () => {
+    const battle = createFakeBattle(clock);
+    const assassin = battle.addUnit("BOUNTY_HUNTER", "player", { q: 0, r: -4 });
+    const guard = battle.addUnit("IRON_GUARD", "player", { q: 0, r: -1 });
+    const foeAssassin = battle.addUnit("SHADOW_ASSASSIN", "enemy", { q: -2, r: 4 });
+    const slime = battle.addUnit("SLIME_GREEN", "enemy", { q: 0, r: 2 });
+    still(assassin, guard, foeAssassin, slime);
+    const said: string[] = [];
+    for (const u of [assassin, foeAssassin]) vi.spyOn(u, "showFloatingText").mockImplementation((t, c) => void said.push(`${t} ${c}`));
+    expect([assassin.needsAssassinTeleport, foeAssassin.needsAssassinTeleport]).toEqual([true, true]);
+
+    battle.frame(980);
+    expect(at(assassin)).toEqual(centre(0, -4));
+    battle.frame(20);
+    // behind the backmost enemy (−2, 4): the free enemy cell nearest to 1.5 beyond it
+    expect(at(assassin)).toEqual(centre(-1, 4));
+    // the backmost player unit is the guard by now: 1.5 behind it lies row −3
+    expect(at(foeAssassin)).toEqual(centre(1, -3));
+    expect([assassin.needsAssassinTeleport, foeAssassin.needsAssassinTeleport, battle.game.assassinsTeleported]).toEqual([false, false, true]);
+    expect(said).toEqual(["潜行! #ff00ff", "潜行! #ff0000"]);
+    expect(battle.log.filter((l) => l === "sfx:SPELL_CAST")).toHaveLength(2);
+  });
+
+  it("does not jump, then or later, when no opponent is alive", () => {
+    const battle = createFakeBattle(clock);
+    const foeAssassin = battle.addUnit("SHADOW_ASSASSIN", "enemy", { q: 0, r: 4 });
+    const fallen = battle.addUnit("IRON_GUARD", "player", { q: 0, r: -1 });
+    still(foeAssassin, fallen);
+    fallen.isAlive = false;
+    battle.game.battleStartTime = clock.runtime.now() - 1000;
+    battle.frame(20);
+    expect([at(foeAssassin), foeAssassin.needsAssassinTeleport, battle.game.assassinsTeleported]).toEqual([centre(0, 4), true, true]);
+  });
+});
+
+describe("units summoned during the unit steps", () => {
+  it("are first stepped on the next frame", () => {
+    const battle = createFakeBattle(clock);
+    const { player } = standoff(battle);
+    const summoned = battle.addUnit("SLIME_GREEN", "enemy", { q: 1, r: 4 });
+    battle.game.units.pop();
+    summoned.update = vi.fn();
+    player.update = vi.fn(() => void battle.game.units.push(summoned));
+    battle.frame();
+    expect(summoned.update).not.toHaveBeenCalled();
+    player.update = vi.fn();
+    battle.frame();
+    expect(summoned.update).toHaveBeenCalledTimes(1);
+  });
+});
