@@ -168,6 +168,26 @@ describe("the end of a battle", () => {
     expect(battle.log.slice(3)).toEqual(["sfx:DEFEAT", "screen:GAMEOVER"]);
   });
 
+  it.each([
+    ["where it fell while its cell is free", false],
+    ["on a neighbouring free cell when an enemy has walked onto its cell", true],
+  ])("the feather stands the unit %s", (_label, taken) => {
+    const battle = createFakeBattle(clock, { relics: ["PHOENIX_FEATHER"] });
+    const { player, enemy } = standoff(battle);
+    const fellAt = player.sprite.position.clone();
+    // it died mid-lunge: the lunge would bring it back to where it fell
+    player.attackAnim = { startTime: 0, duration: 300, startPos: fellAt.clone(), targetPos: fellAt.clone(), home: { q: 0, r: -4 } };
+    player.isAlive = false;
+    if (taken) enemy.sprite.position.copy(fellAt);
+    battle.frame();
+    expect(player.isAlive).toBe(true);
+    const [mine, theirs] = [heldHex(player)!, heldHex(enemy)!];
+    expect(mine.q === theirs.q && mine.r === theirs.r).toBe(false);
+    // next door is one cell width, 0.6 × √3, away
+    expect(player.sprite.position.distanceTo(fellAt)).toBeCloseTo(taken ? 1.0392 : 0, 3);
+    expect(player.sprite.position.z).toBe(0.5);
+  });
+
   it("spends the feather and loses when only units without a card have fallen", () => {
     const battle = createFakeBattle(clock, { relics: ["PHOENIX_FEATHER"] });
     const { player } = standoff(battle);

@@ -370,6 +370,19 @@ export function placeUnitInsideHexZone(
   moveSpriteTo(pos, clampWorldToHexZone(pos, zone, units, unit));
 }
 
+/**
+ * Leaves a unit just brought back to life where it fell, unless another living unit holds that cell
+ * by now (only the living hold cells, so anyone may have walked in); then stands it on the nearest
+ * free battle cell, its lunge ended, since the lunge would carry it back to the taken cell.
+ */
+export function standRevivedUnit(unit: GridUnit, units: UnitList): void {
+  const cell = heldCellInto(unit, null, { q: 0, r: 0 });
+  const pos = unit.sprite?.position;
+  if (!cell || !pos || !isHexOccupied(units, cell.q, cell.r, unit)) return;
+  unit.attackAnim = undefined;
+  moveSpriteTo(pos, clampWorldToHexZone({ x: pos.x, y: pos.y, z: 0.5 }, "battle", units, unit));
+}
+
 /** Brings a living unit that has strayed off the battlefield back onto the nearest free battle cell. */
 export function constrainUnitToBattleHex(unit: GridUnit | null | undefined, units: UnitList = []): void {
   const pos = unit?.sprite?.position;

@@ -1,6 +1,7 @@
 // Spells without a target: they act on the whole field, family by family in this order.
 import { CONFIG } from "../../public/config";
 import { pickByIndex } from "../../run/draws";
+import { standRevivedUnit } from "../../battlefield/hexGrid";
 import { recordSpellStat } from "./spellDamage";
 import { summonForPlayer } from "./spellSummon";
 import { cardChoiceCards } from "./spellHand";
@@ -79,6 +80,7 @@ export const SELF_EFFECTS: readonly EffectFamily[] = [
         if (unit.side !== "player" || unit.isAlive || !unit.cardData) continue;
         unit.hp = unit.maxHP * num(cast.reviveHPPercent);
         unit.isAlive = true;
+        standRevivedUnit(unit, game.units);
         unit.sprite.visible = true;
         unit.showFloatingText("复活!", "#ffdd00");
         services.handleUnitRevived(unit.cardData);

@@ -1,7 +1,7 @@
 // Every effect family of every spell target type, cast on a small field: two allies, two enemies
 // near them and one far away. Numbers are those of the spell rows at level 1 unless a row says.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getValidBattleHexes, isHexOccupied } from "../../battlefield/hexGrid";
+import { getValidBattleHexes, heldHex, isHexOccupied } from "../../battlefield/hexGrid";
 import type { Unit3D } from "../../battlefield/Unit3D";
 import { isSpellRow, UNIT_TYPES, type SpellId, type SpellType } from "../../public/config";
 import type { GlobalState } from "../../run/runState";
@@ -196,6 +196,25 @@ describe("spells without a target", () => {
         expect(said(b)).toEqual(["复活!"]);
         expect(a.hp).toBe(1000);
         expect(root.state().gold).toBe(30);
+      },
+    },
+    {
+      name: "the bailout stands allies that fell on one cell, one taken by a foe since, each on a cell of its own",
+      spell: "GOLD_BAILOUT",
+      arrange: ({ a, b, e2 }) => {
+        setRun({ gold: 150 });
+        // b fell where a fell before it, and a foe has walked onto that cell since
+        b.sprite.position.copy(a.sprite.position);
+        e2.sprite.position.copy(a.sprite.position);
+        for (const u of [a, b]) {
+          u.hp = 0;
+          u.isAlive = false;
+        }
+      },
+      check: ({ a, b, e1, e2, far }) => {
+        expect([a.isAlive, b.isAlive]).toEqual([true, true]);
+        const cells = [a, b, e1, e2, far].map((u) => heldHex(u)).map((c) => `${c!.q},${c!.r}`);
+        expect(new Set(cells).size).toBe(5);
       },
     },
     {

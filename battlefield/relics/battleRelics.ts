@@ -1,6 +1,6 @@
 // The relic effects that act on the battle as a whole: mana regeneration, the timers of the fought
 // frame, the last stand at a defeat, the start of the fight and the deck after a victory.
-import { getValidBattleHexes, hexToWorld, isHexOccupied } from "../hexGrid";
+import { getValidBattleHexes, hexToWorld, isHexOccupied, standRevivedUnit } from "../hexGrid";
 import type { Unit3D, UnitCardRecord } from "../Unit3D";
 import type { BattleStartRelicContext, BattleTimer, RelicBattleRecord, RelicStepServices } from "./relicEffect";
 
@@ -76,6 +76,7 @@ export function phoenixFeatherDefeat(
   if (!fallen) return false;
   fallen.hp = fallen.maxHP * PHOENIX_HP_SHARE;
   fallen.isAlive = true;
+  standRevivedUnit(fallen, record.units);
   fallen.sprite.visible = true;
   fallen.showFloatingText("复活!", "#ffdd00");
   fallen.showEffect(fallen.sprite.position, 0xffaa00, 2, "burst");
