@@ -72,6 +72,31 @@ describe("a won battle", () => {
   });
 });
 
+describe("around the fight", () => {
+  it("keeps the starting mana through preparation, in the record and in the run state", () => {
+    const root = rootInPrep(clock, unitCards(2), { run: { relics: ["MANA_CRYSTAL", "MANA_FORGE"] } });
+    roots.push(root);
+    root.frames(60);
+    expect([root.game().mana, root.run()!.mana]).toEqual([8, 8]);
+  });
+
+  it("after a won battle, the menu and a resume show the map, and the battle's end does not come again", () => {
+    const root = fight(unitCards(5, "SHADOW_KNIGHT", { level: 5 }));
+    expect(root.fightToEnd()).toBe("BATTLE_SUMMARY");
+    const won = root.run()!;
+    const ends = () => root.sound.calls.filter((c) => c === "sfx:VICTORY" || c === "sfx:DEFEAT").length;
+    expect(ends()).toBe(1);
+
+    root.send("OPEN_MENU");
+    root.send("RESUME_GAME");
+    root.frames(90);
+    expect(root.screen()).toBe("MAP");
+    expect(root.game().battleActive).toBe(false);
+    expect(ends()).toBe(1);
+    expect([root.run()!.gold, root.run()!.goldReward, root.run()!.battleStats]).toEqual([won.gold, won.goldReward, won.battleStats]);
+  });
+});
+
 describe("a lost battle", () => {
   it("sends each death as UNIT_DIED, ends in GAMEOVER and deletes the save", () => {
     const root = fight([card("lone", "GHOST_ARCHER")], { node: "BOSS" });

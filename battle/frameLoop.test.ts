@@ -54,11 +54,11 @@ afterEach(() => clock.restore());
 
 describe("the time step", () => {
   it.each([
-    [1000, 1016, 0.016],
-    [1000, 1500, 1 / 30],
+    [1000, 1016, 0.016, 0],
+    [1000, 1500, 1 / 30, 1],
     // a time base ahead of the frame (a clock that stepped back) never runs the battle backwards
-    [1100, 1016, 0],
-  ])("after a frame at %i ms, one at %i ms steps the battle by %f s", (last, at, delta) => {
+    [1100, 1016, 0, 0],
+  ])("after a frame at %i ms, one at %i ms steps the battle by %f s and counts %i slow frame", (last, at, delta, slow) => {
     game.lastTime = last;
     const loop = makeLoop();
     loop.start();
@@ -66,6 +66,7 @@ describe("the time step", () => {
     expect(step).toHaveBeenCalledTimes(1);
     expect(step.mock.calls[0]).toEqual([at, expect.closeTo(delta, 12)]);
     expect(game.lastTime).toBe(at);
+    expect(loop.state.lowPerfFrameCount).toBe(slow);
   });
 
   it("renders every frame but steps the battle only while one is active", () => {
