@@ -29,6 +29,8 @@ function jump(game: GameRef, unit: Unit3D, opponents: readonly Unit3D[], playSFX
   const cell = getNearestValidHex(back.x, back.y + look.behind, look.zone, game.units, unit);
   if (!cell) return;
   const centre = hexToWorld(cell.q, cell.r);
+  // A lunge under way would carry it back to the cell it jumped from.
+  unit.attackAnim = undefined;
   unit.sprite.position.set(centre.x, centre.y, 0.5);
   unit.needsAssassinTeleport = false;
   unit.showFloatingText("潜行!", look.color);

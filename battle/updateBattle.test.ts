@@ -369,6 +369,19 @@ describe("the assassin jump", () => {
     expect(battle.log.filter((l) => l === "sfx:SPELL_CAST")).toHaveLength(2);
   });
 
+  it("jumps for good when it was lunging at that moment", () => {
+    const battle = createFakeBattle(clock);
+    const assassin = battle.addUnit("BOUNTY_HUNTER", "player", { q: 0, r: -1 });
+    const slime = battle.addUnit("SLIME_GREEN", "enemy", { q: 0, r: 1 });
+    still(assassin, slime);
+    const from = assassin.sprite.position.clone();
+    assassin.attackAnim = { startTime: clock.runtime.now(), duration: 300, startPos: from, targetPos: slime.sprite.position.clone(), home: { q: 0, r: -1 } };
+    battle.game.battleStartTime = clock.runtime.now() - 1000;
+    battle.frame(20);
+    // the free enemy cell nearest to 1.5 behind the slime, and no lunge left to carry it back
+    expect([heldHex(assassin), assassin.attackAnim]).toEqual([{ q: 0, r: 3 }, undefined]);
+  });
+
   it("does not jump, then or later, when no opponent is alive", () => {
     const battle = createFakeBattle(clock);
     const foeAssassin = battle.addUnit("SHADOW_ASSASSIN", "enemy", { q: 0, r: 4 });
