@@ -215,6 +215,8 @@ export interface GlobalState {
   fuseCard2?: number | null;
   upgradingCard?: CardData | null;
   upgradingCardIndex?: number | null;
+  /** After a fusion that raised a card: the kept card as it was before, for the upgrade screen. */
+  upgradingCardBefore?: CardData | null;
 }
 
 /** An update step: builds the next run state from the latest one. */

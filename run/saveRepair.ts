@@ -83,13 +83,14 @@ export function repairStoredRun(value: Loose, known: KnownIds): RepairedRun {
     const cardName = (c: CardData) => `${pile} card ${isRecord(c) ? String(c.key) : String(c)}`;
     state[pile] = keepKnown(state[pile], knownCard, cardName, changes).map((card) => repairCard(card, pile, changes));
   }
-  if (isRecord(state.upgradingCard)) {
-    const card = state.upgradingCard as unknown as CardData;
+  for (const [field, name] of [["upgradingCard", "upgrading"], ["upgradingCardBefore", "upgrading (before)"]] as const) {
+    if (!isRecord(state[field])) continue;
+    const card = state[field] as unknown as CardData;
     if (typeof card.key === "string" && known.cardKey(card.key)) {
-      state.upgradingCard = repairCard(card, "upgrading", changes);
+      state[field] = repairCard(card, name, changes);
     } else {
-      delete state.upgradingCard;
-      changes.push(`dropped upgrading card ${String(card.key)}`);
+      delete state[field];
+      changes.push(`dropped ${name} card ${String(card.key)}`);
     }
   }
 

@@ -288,6 +288,16 @@ describe("a save from another version", () => {
   });
 
   it.each([
+    ["upgradingCard", "upgrading card RETIRED_UNIT"],
+    ["upgradingCardBefore", "upgrading (before) card RETIRED_UNIT"],
+  ] as const)("keeps the run and drops the upgrade screen's %s of an unknown type", (field, change) => {
+    const { loaded, changes } = loadWith({ [field]: card("u", "RETIRED_UNIT") });
+    expect(loaded).not.toHaveProperty(field);
+    expect(loaded?.deck.length).toBeGreaterThan(0);
+    expect(changes).toEqual([`dropped ${change}`]);
+  });
+
+  it.each([
     // JSON stores NaN and infinities as null; a huge literal parses as Infinity.
     ["gold", "null", 100, "IMPERIAL_MARSHAL"],
     ["gold", "null", 250, "TYCOON"],

@@ -67,6 +67,7 @@ describe("performFusion of units", () => {
       fuseCard2: null,
       upgradingCard: shown ? kept : null,
       upgradingCardIndex: shown ? 0 : null,
+      upgradingCardBefore: shown ? card("a", "SHADOW_KNIGHT", { level, xp }) : null,
     });
   });
 
@@ -109,6 +110,7 @@ describe("performFusion of spells", () => {
     expect(tap.state.deck.map((c) => c.id)).toEqual(["u", "v", "s1"]);
     expect(tap.state.upgradingCardIndex).toBe(2);
     expect(tap.state.upgradingCard).toEqual({ ...spell("s1", "WAR_SMITE"), rarity: 4, spellUpgraded: true });
+    expect(tap.state.upgradingCardBefore).toEqual(spell("s1", "WAR_SMITE", { rarity: 4 }));
   });
 
   it("refinedSpell never passes rarity 4", () => {

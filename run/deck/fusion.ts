@@ -69,10 +69,12 @@ export function performFusion(latest: GlobalState, picks: FusionPicks | null): F
   }
 
   let kept: { card: CardData; index: number };
+  let before: CardData;
   let gone: number;
   let upgradeShown: boolean;
   const spells = isSpellRow(unitRow(first.card.key));
   if (spells) {
+    before = first.card;
     kept = { card: refinedSpell(first.card), index: first.index };
     gone = second.index;
     upgradeShown = true;
@@ -80,6 +82,7 @@ export function performFusion(latest: GlobalState, picks: FusionPicks | null): F
     // The higher level stays, the first pick on a tie; the other's experience and bonuses are lost.
     const keepFirst = cardLevel(first.card) >= cardLevel(second.card);
     const base = keepFirst ? first : second;
+    before = base.card;
     gone = keepFirst ? second.index : first.index;
     const gain = gainLadderXp(base.card, FUSION_XP, FUSION_XP_LADDER, 1);
     upgradeShown = gain.newLevel > gain.oldLevel;
@@ -98,6 +101,7 @@ export function performFusion(latest: GlobalState, picks: FusionPicks | null): F
       fuseCard2: null,
       upgradingCard: upgradeShown ? kept.card : null,
       upgradingCardIndex: upgradeShown ? keptIndex : null,
+      upgradingCardBefore: upgradeShown ? before : null,
     },
     ...(spells && { sound: "SPELL_BUFF" as const }),
     upgradeShown,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { CardData, GlobalState } from "../runState";
 import { card } from "../testing/fakes";
 import { freshRun } from "../testing/freshRun";
-import { completeUpgrade, confirmUpgrade } from "./upgrade";
+import { completeUpgrade, confirmUpgrade, upgradeStep } from "./upgrade";
 
 const spell = (id: string, extra: Partial<CardData> = {}) => card(id, "WAR_SMITE", { rarity: 1, spellUpgraded: false, ...extra });
 
@@ -24,7 +24,7 @@ describe("confirmUpgrade", () => {
 describe("completeUpgrade", () => {
   const held = (deck: CardData[], index: number | null, mode: GlobalState["deckAction"]) =>
     freshRun({ deck, deckAction: mode, upgradingCard: index === null ? null : deck[index], upgradingCardIndex: index });
-  const cleared = { deckAction: null, upgradingCard: null, upgradingCardIndex: null };
+  const cleared = { deckAction: null, upgradingCard: null, upgradingCardIndex: null, upgradingCardBefore: null };
 
   it.each<[string, CardData, CardData, string | undefined]>([
     ["a unit gains a level and keeps its experience", card("u", "BARD", { level: 2, xp: 70 }), card("u", "BARD", { level: 3, xp: 70, upgraded: true }), undefined],
@@ -49,5 +49,26 @@ describe("completeUpgrade", () => {
     const deck = [card("a", "BARD", { level: 2, upgraded: true })];
     const run = held(deck, 0, null);
     expect(completeUpgrade(run)).toEqual({ state: { ...run, ...cleared }, save: true });
+  });
+});
+
+describe("upgradeStep", () => {
+  it.each<[string, GlobalState["deckAction"], CardData, CardData]>([
+    ["a campfire unit", "upgrade", card("u", "BARD", { level: 1 }), card("u", "BARD", { level: 2, upgraded: true })],
+    ["a campfire unit at level 4", "upgrade", card("u", "BARD", { level: 4, xp: 30 }), card("u", "BARD", { level: 5, xp: 30, upgraded: true })],
+    ["a campfire spell", "spell_upgrade", spell("s", { rarity: 1 }), spell("s", { rarity: 2, spellUpgraded: true })],
+    ["a campfire spell of rarity 4", "spell_upgrade", spell("s", { rarity: 4 }), spell("s", { rarity: 4, spellUpgraded: true })],
+  ])("shows %s before and after the step it will take", (_what, mode, held, after) => {
+    expect(upgradeStep({ deckAction: mode, upgradingCard: held })).toEqual({ before: held, after });
+  });
+
+  it("after a fusion shows the card before the fusion and the card it made, not one step more", () => {
+    const before = spell("s", { rarity: 4 });
+    const made = spell("s", { rarity: 4, spellUpgraded: true });
+    expect(upgradeStep({ deckAction: null, upgradingCard: made, upgradingCardBefore: before })).toEqual({ before, after: made });
+  });
+
+  it("shows nothing without a held card", () => {
+    expect(upgradeStep({ deckAction: "upgrade", upgradingCard: null })).toBeNull();
   });
 });

@@ -3,7 +3,7 @@
 import { isSpellRow } from "../../public/config";
 import { cardLevel, MAX_CARD_LEVEL } from "../cardExperience";
 import { unitRow } from "../contentLookup";
-import type { GlobalState } from "../runState";
+import type { CardData, GlobalState } from "../runState";
 import { findDeckCard, IGNORED, isModeOpen, UNCHANGED, withCardAt, type DeckSound, type DeckTap } from "./deckModes";
 import { refinedSpell } from "./fusion";
 
@@ -24,7 +24,34 @@ export interface CompletedUpgrade {
   sound?: DeckSound;
 }
 
-const CLEARED = { deckAction: null, upgradingCard: null, upgradingCardIndex: null } as const;
+const CLEARED = { deckAction: null, upgradingCard: null, upgradingCardIndex: null, upgradingCardBefore: null } as const;
+
+const isCampfireUpgrade = (mode: GlobalState["deckAction"]): mode is CampfireUpgradeMode =>
+  mode === "upgrade" || mode === "spell_upgrade";
+
+/** A card one step up: a spell refined, a unit one level higher (at most 5) and marked upgraded. */
+export function raisedCard(card: CardData): CardData {
+  return isSpellRow(unitRow(card.key))
+    ? refinedSpell(card)
+    : { ...card, level: Math.min(MAX_CARD_LEVEL, cardLevel(card) + 1), upgraded: true };
+}
+
+export interface UpgradeStep {
+  before: CardData;
+  after: CardData;
+}
+
+/**
+ * The step the upgrade screen shows. A campfire card is held as it is and raised when the screen is
+ * left; a fusion has raised its card already and kept the card as it was before, so the screen shows
+ * the one step the card really takes, not one more.
+ */
+export function upgradeStep(state: Pick<GlobalState, "deckAction" | "upgradingCard" | "upgradingCardBefore">): UpgradeStep | null {
+  const held = state.upgradingCard;
+  if (!held) return null;
+  if (isCampfireUpgrade(state.deckAction)) return { before: held, after: raisedCard(held) };
+  return { before: state.upgradingCardBefore ?? held, after: held };
+}
 
 /**
  * Leaving the upgrade screen. After a campfire confirmation the card at the held index is raised: a
@@ -32,19 +59,15 @@ const CLEARED = { deckAction: null, upgradingCard: null, upgradingCardIndex: nul
  * already, so then only the screen's fields are cleared.
  */
 export function completeUpgrade(latest: GlobalState): CompletedUpgrade {
-  const mode = latest.deckAction;
-  if (mode !== "upgrade" && mode !== "spell_upgrade") return { state: { ...latest, ...CLEARED }, save: true };
+  if (!isCampfireUpgrade(latest.deckAction)) return { state: { ...latest, ...CLEARED }, save: true };
 
   const index = latest.upgradingCardIndex;
   const card = typeof index === "number" ? latest.deck[index] : undefined;
   if (typeof index !== "number" || !card) return { state: { ...latest, ...CLEARED }, save: false };
 
   const spell = isSpellRow(unitRow(card.key));
-  const raised = spell
-    ? refinedSpell(card)
-    : { ...card, level: Math.min(MAX_CARD_LEVEL, cardLevel(card) + 1), upgraded: true };
   return {
-    state: { ...latest, deck: withCardAt(latest.deck, index, raised), ...CLEARED },
+    state: { ...latest, deck: withCardAt(latest.deck, index, raisedCard(card)), ...CLEARED },
     save: true,
     ...(spell && { sound: "SPELL_BUFF" as const }),
   };
