@@ -126,6 +126,15 @@ describe("re-roll", () => {
     expect(after.shopItems.cards).toHaveLength(5);
   });
 
+  it.each([
+    ["absent", undefined],
+    ["not a number", Number.NaN],
+  ])("with the count %s, as in a run saved without it, costs 25 and counts the first re-roll", (_what, count) => {
+    expect(shopRefreshPrice(count)).toBe(25);
+    const after = refreshShop(shopRun({ gold: 100, shopRefreshCount: count }), seededRandom(3));
+    expect([after.gold, after.shopRefreshCount]).toEqual([75, 1]);
+  });
+
   it("costs the whole run's count: 25, 50, 75 over three shops", () => {
     let run = shopRun({ gold: 150 });
     const paid: number[] = [];

@@ -13,9 +13,12 @@ export type ShopItemType = "card" | "relic";
 const REFRESH_BASE_PRICE = 25;
 const REFRESH_PRICE_STEP = 25;
 
+/** Re-rolls so far; a run saved without the counter (or with a broken one) has made none. */
+const refreshesSoFar = (count: number | undefined): number => (Number.isFinite(count) && count! > 0 ? count! : 0);
+
 /** The next re-roll's price: 25, 50, 75, … over the whole run. */
-export function shopRefreshPrice(refreshCount: number): number {
-  return REFRESH_BASE_PRICE + REFRESH_PRICE_STEP * refreshCount;
+export function shopRefreshPrice(refreshCount?: number): number {
+  return REFRESH_BASE_PRICE + REFRESH_PRICE_STEP * refreshesSoFar(refreshCount);
 }
 
 const offersOf = (state: Pick<GlobalState, "shopItems">, itemType: ShopItemType): readonly ShopItem[] =>
@@ -79,6 +82,6 @@ export function refreshShop(state: GlobalState, random: Random): GlobalState {
     ...state,
     shopItems: generateShopStock(state, random),
     gold: state.gold - price,
-    shopRefreshCount: state.shopRefreshCount + 1,
+    shopRefreshCount: refreshesSoFar(state.shopRefreshCount) + 1,
   };
 }
