@@ -68,6 +68,9 @@ export interface ActionPayloads {
   CLAIM_LEGENDARY_RELIC: { relic: string };
   // events
   EVENT_OPTION: { choice: EventChoice; eventId: string };
+  // the spell book (no case: nothing changes)
+  TOGGLE_SPELL: IndexPayload;
+  CLOSE_EDIT_SPELLS: NoPayload;
   // battle
   SELECT_CARD: { index: number; preserveDrag?: boolean; forceSelect?: boolean };
   CANCEL_CARD_SELECTION: NoPayload;
