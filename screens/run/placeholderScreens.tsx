@@ -79,6 +79,20 @@ const WAY_BACK: Partial<Record<GameState, { text: string; action: BareActionType
   GAMEOVER: "reload",
 };
 
+/** The stand-in map's way to the deck and the graveyard. */
+function DeckViewButtons({ dispatch }: { dispatch: Dispatch }) {
+  return (
+    <div className="flex gap-2">
+      <button type="button" className="rounded-lg px-3 py-2" onClick={() => dispatch({ type: "OPEN_GRAVEYARD" })}>
+        墓地
+      </button>
+      <button type="button" className="rounded-lg px-3 py-2" onClick={() => dispatch({ type: "OPEN_DECK" })}>
+        牌组
+      </button>
+    </div>
+  );
+}
+
 export function PlaceholderScreen({
   screen,
   dispatch,
@@ -95,6 +109,7 @@ export function PlaceholderScreen({
         {screen}
       </h2>
       {screen === "MAP" && globalState ? <MapNodeButtons run={globalState} dispatch={dispatch} /> : null}
+      {screen === "MAP" ? <DeckViewButtons dispatch={dispatch} /> : null}
       {screen === "STARTING_EVENT" && globalState?.startingChoiceSelected ? (
         <button type="button" className={BUTTON} onClick={() => dispatch({ type: "ENTER_ABYSS" })}>
           进入深渊
