@@ -169,7 +169,9 @@ function CountTile({ label, value }: { label: string; value: number }) {
 function FusionConfirm({ line, onConfirm, onCancel }: { line: string; onConfirm(): void; onCancel(): void }) {
   // Below a long grid the panel would open out of sight.
   const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => panel.current?.scrollIntoView?.({ behavior: "smooth", block: "nearest" }), []);
+  useEffect(() => {
+    panel.current?.scrollIntoView?.({ behavior: "smooth", block: "nearest" });
+  }, []);
   return (
     <div
       ref={panel}
