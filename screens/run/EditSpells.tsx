@@ -33,11 +33,11 @@ export function EditSpells({ dispatch, deck, activeSpells }: EditSpellsProps) {
               </p>
             </div>
           </div>
-          <button type="button" onClick={() => dispatch({ type: "CLOSE_EDIT_SPELLS" })} className="rounded-lg bg-green-600 px-4 py-2 text-white hover:bg-green-500">
+          <button type="button" onClick={() => dispatch({ type: "CLOSE_EDIT_SPELLS" })} className="shrink-0 rounded-lg bg-green-600 px-4 py-2 whitespace-nowrap text-white hover:bg-green-500">
             完成配置
           </button>
         </header>
-        <div className="grid min-h-0 flex-1 grid-cols-2 gap-4 p-4">
+        <div className="grid min-h-0 flex-1 grid-cols-2 gap-3 p-3 sm:gap-4 sm:p-4">
           <Column title={`已装备法术 (${equipped.length})`} empty="没有装备任何法术..." spells={equipped} tint="bg-red-600/60" word="卸下" onToggle={toggle} testId="spell-book-equipped" />
           <Column title={`法术收藏 (${collection.length})`} empty="没有更多法术了..." spells={collection} tint="bg-green-600/60" word="装备" onToggle={toggle} testId="spell-book-collection" />
         </div>
@@ -50,11 +50,11 @@ function Column(props: { title: string; empty: string; spells: ListedSpell[]; ti
   return (
     <section className="flex min-h-0 flex-col rounded-xl border border-slate-700 bg-slate-900/60" data-testid={props.testId}>
       <h3 className="shrink-0 border-b border-slate-700 px-3 py-2 text-lg text-indigo-200">{props.title}</h3>
-      <div className="run-screen-scroll run-screen-cards min-h-0 flex-1 p-3">
+      <div className="run-screen-scroll run-screen-cards min-h-0 flex-1 p-2 sm:p-3">
         {props.spells.length === 0 ? (
           <p className="py-6 text-center text-sm text-slate-400">{props.empty}</p>
         ) : (
-          <div className="grid grid-cols-2 justify-items-center gap-3 lg:grid-cols-3">
+          <div className="grid grid-cols-1 justify-items-center gap-3 min-[640px]:grid-cols-2 lg:grid-cols-3">
             {props.spells.map(({ card, index }) => (
               <div key={`${card.id}-${index}`} className="group relative" data-testid="spell-book-card" data-index={index}>
                 <CardUI unitKey={card.key} cardData={card} variant="grid" onPlay={() => props.onToggle(index)} />

@@ -31,9 +31,10 @@ const SPARKS = [
 function OfferBody({ relic }: { relic: RelicType }) {
   return (
     <>
-      <img src={relic.asset} alt={relic.name} draggable={false} className="h-20 w-20 object-contain" />
-      <span className="text-lg text-yellow-200">{relic.name}</span>
-      <span className="text-xs leading-snug text-white/85">{relic.description}</span>
+      <span className="run-screen-star-dust pointer-events-none absolute inset-0 rounded-2xl opacity-70" />
+      <img src={relic.asset} alt={relic.name} draggable={false} className="relative h-16 w-16 object-contain sm:h-20 sm:w-20" />
+      <span className="relative text-base text-yellow-200 sm:text-lg">{relic.name}</span>
+      <span className="relative text-[11px] leading-snug text-white/90 sm:text-sm">{relic.description}</span>
     </>
   );
 }
@@ -52,13 +53,13 @@ export function EliteRelicReward({ globalState, dispatch }: ChoiceProps) {
         </span>
         <h2 className="mt-2 text-4xl text-yellow-300">精英战利品!</h2>
         <p className="mt-1 text-base text-purple-100/80">击败精英怪获得稀有宝物奖励</p>
-        <div className="my-auto flex w-full max-w-4xl flex-wrap justify-center gap-x-3 gap-y-8 py-8">
+        <div className="my-auto flex w-full max-w-4xl justify-center gap-2 py-8 sm:gap-6">
           {offers.map(({ offer, relic }, i) => (
             <button
               key={`${offer.key}-${i}`}
               type="button"
               onClick={() => dispatch({ type: "CLAIM_ELITE_RELIC", relic: offer })}
-              className="run-screen-star-dust relative flex w-[7.25rem] flex-col items-center gap-1.5 rounded-2xl border-2 border-yellow-400 bg-linear-to-b from-purple-700/90 to-blue-800/90 px-2 pt-6 pb-4 shadow-xl transition hover:-translate-y-2 hover:scale-105 sm:w-52"
+              className="relative flex w-[6.6rem] shrink-0 flex-col items-center gap-1.5 rounded-2xl border-2 border-yellow-400 bg-linear-to-b from-purple-700/90 to-blue-800/90 px-2 pt-6 pb-4 shadow-xl transition hover:-translate-y-2 hover:scale-105 sm:w-52"
               data-testid="elite-relic-offer"
             >
               <span className="absolute -top-3 left-1/2 -translate-x-1/2 animate-pulse rounded-full bg-yellow-400 px-2 py-0.5 text-[11px] whitespace-nowrap text-black">
@@ -95,13 +96,13 @@ export function LegendaryRelicReward({ globalState, dispatch }: ChoiceProps) {
         <h2 className="mt-2 text-4xl text-yellow-300">传奇宝物！</h2>
         <p className="mt-1 text-lg text-yellow-100">🌟 深渊之主赐予你无上之力 🌟</p>
         <p className="mt-1 text-sm text-white/75">第一关Boss已被征服！选择一件传奇宝物开启新篇章</p>
-        <div className="my-auto flex w-full max-w-4xl flex-wrap justify-center gap-x-3 gap-y-8 py-8">
+        <div className="my-auto flex w-full max-w-4xl justify-center gap-2 py-8 sm:gap-6">
           {offers.map(({ offer, relic }, i) => (
             <button
               key={`${offer}-${i}`}
               type="button"
               onClick={() => dispatch({ type: "CLAIM_LEGENDARY_RELIC", relic: offer })}
-              className="run-screen-star-dust relative flex w-[7.25rem] flex-col items-center gap-1.5 rounded-2xl border-2 border-yellow-300 bg-linear-to-b from-yellow-600/90 to-red-700/90 px-2 pt-6 pb-4 shadow-xl shadow-orange-900/50 transition hover:-translate-y-2 hover:scale-105 sm:w-52"
+              className="relative flex w-[6.6rem] shrink-0 flex-col items-center gap-1.5 rounded-2xl border-2 border-yellow-300 bg-linear-to-b from-yellow-600/90 to-red-700/90 px-2 pt-6 pb-4 shadow-xl shadow-orange-900/50 transition hover:-translate-y-2 hover:scale-105 sm:w-52"
               data-testid="legendary-relic-offer"
             >
               <span className="absolute -top-3 left-1/2 -translate-x-1/2 rounded-full bg-linear-to-r from-yellow-300 to-orange-400 px-2 py-0.5 text-[11px] whitespace-nowrap text-black">
