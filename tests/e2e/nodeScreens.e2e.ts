@@ -91,6 +91,15 @@ async function pictures(page: Page) {
 
 async function shot(page: Page, name: string, info: TestInfo) {
   await pictures(page);
+  // Entrance fades and transitions end before the picture is taken; endless pulses do not.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await screenshot(page, `screens3-${name}`, info.project.name);
 }
 
@@ -175,10 +184,16 @@ test.describe("node screens", () => {
     await press(mapNode(page, 1, "SHOP"), info);
     await expect(page.getByRole("button", { name: "🔄 刷新货架 · 💰25" })).toBeDisabled();
     await expect(page.getByTestId("shop-removal").getByRole("button")).toBeDisabled();
-    for (const button of await page.getByTestId("shop-card-offer").getByRole("button").all()) await expect(button).toBeDisabled();
+    // The stock is drawn at random: each buy button is enabled exactly when its price is covered.
+    for (const button of await page.getByTestId("shop-card-offer").getByRole("button").all()) {
+      const price = Number((await button.innerText()).replace(/\D/g, ""));
+      if (price > 20) await expect(button).toBeDisabled();
+      else await expect(button).toBeEnabled();
+    }
     // Pressing a card face buys nothing.
     await press(page.getByTestId("shop-card-offer").first().getByTestId("card-face"), info);
-    expect((await saved(page)).gold).toBe(20);
+    const run = await saved(page);
+    expect([run.gold, run.deck.length]).toEqual([20, 5]);
     await shot(page, "shop-poor", info);
   });
 
@@ -296,5 +311,88 @@ test.describe("node screens", () => {
     const run = await saved(page);
     expect(run.relics).toEqual([taken]);
     expect(run.completedNodes).toEqual(["node-3"]);
+  });
+});
+
+// The relic choices follow a won battle and the victory screen ends a run; the battle path and the run's
+// end do not lead there yet, so a test page draws each with a fixed run.
+test.describe("screens a stored run cannot open", () => {
+  async function openScreen(page: Page, name: string) {
+    // A fresh progress store on the first load only, so a reload sees what the screen stored.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem("cleared")) return;
+      sessionStorage.setItem("cleared", "1");
+      localStorage.clear();
+    });
+    await page.goto(`./__pages__/runScreens.html?screen=${name}`);
+    await expect(page.locator("body")).toHaveAttribute("data-drawn", "true");
+  }
+  const sent = (page: Page) => page.evaluate(() => window.__runScreensPage?.sent ?? []);
+
+  test("the elite relic choice takes the pressed offer", async ({ page }, info) => {
+    await openScreen(page, "elite");
+    await expect(page.getByRole("heading", { name: "精英战利品!" })).toBeVisible();
+    await expect(page.getByTestId("elite-relic-offer")).toHaveCount(3);
+    await fitsTheWidth(page);
+    await shot(page, "elite-relic", info);
+    await press(page.getByTestId("elite-relic-offer").nth(1), info);
+    expect(await sent(page)).toEqual([{ type: "CLAIM_ELITE_RELIC", relic: { type: "relic", key: "THORNS_ARMOR" } }]);
+  });
+
+  test("the legendary relic choice takes the pressed key", async ({ page }, info) => {
+    await openScreen(page, "legendary");
+    await expect(page.getByRole("heading", { name: "传奇宝物！" })).toBeVisible();
+    await fitsTheWidth(page);
+    await shot(page, "legendary-relic", info);
+    await press(page.getByTestId("legendary-relic-offer").nth(2), info);
+    expect(await sent(page)).toEqual([{ type: "CLAIM_LEGENDARY_RELIC", relic: "ETERNAL_FLAME" }]);
+  });
+
+  test("the victory screen announces what it unlocked, once", async ({ page }, info) => {
+    await openScreen(page, "victory");
+    await expect(page.getByRole("heading", { name: "胜利!" })).toBeVisible();
+    await expect(page.getByText("🎉 新角色解锁！")).toBeVisible();
+    await expect(page.getByText("史诗 难度现已开放")).toBeVisible();
+    await shot(page, "victory", info);
+    // The same win shown again finds both unlocks stored.
+    await page.goto("./__pages__/runScreens.html?screen=victory");
+    await expect(page.getByRole("heading", { name: "胜利!" })).toBeVisible();
+    await expect(page.getByTestId("victory-commander-banner")).toHaveCount(0);
+    await expect(page.getByTestId("victory-difficulty-banner")).toHaveCount(0);
+  });
+
+  test("the spell book lists the equipped spells and the rest", async ({ page }, info) => {
+    await openScreen(page, "spellbook");
+    await expect(page.getByRole("heading", { name: "已装备法术 (2)" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "法术收藏 (2)" })).toBeVisible();
+    await shot(page, "spell-book", info);
+  });
+});
+
+test.describe("touch", () => {
+  test("a swipe that starts on an enabled card scrolls the deck grid", async ({ page }, info) => {
+    test.skip(info.project.name !== "phone", "a touch screen only");
+    const many = Array.from({ length: 14 }, (_, i) => unit(`c${i}`, i % 2 ? "GHOST_ARCHER" : "HOLY_KNIGHT"));
+    await resume(page, storedRun({ deck: many }));
+    await press(page.getByRole("button", { name: "第 1 层 休息" }), info);
+    await press(page.getByRole("button", { name: /冥想/ }), info);
+    await expect(page.getByRole("heading", { name: "选择冥想目标" })).toBeVisible();
+
+    const face = deckCard(page, "c2");
+    await expect(face).toHaveCSS("touch-action", "pan-y");
+    const box = (await face.boundingBox())!;
+    const scroller = page.getByTestId("deck-grid").locator("..");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", at: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: at }] });
+    await touch("touchStart", y);
+    for (let step = 1; step <= 10; step++) await touch("touchMove", y - step * 30);
+    await touch("touchEnd", y - 300);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    // The swipe took no card.
+    expect((await saved(page)).deck.every((c) => !("bonusMaxMPReduction" in c))).toBe(true);
+    await expect(page.getByRole("heading", { name: "选择冥想目标" })).toBeVisible();
   });
 });
