@@ -374,7 +374,7 @@ test.describe("touch", () => {
     test.skip(info.project.name !== "phone", "a touch screen only");
     const many = Array.from({ length: 14 }, (_, i) => unit(`c${i}`, i % 2 ? "GHOST_ARCHER" : "HOLY_KNIGHT"));
     await resume(page, storedRun({ deck: many }));
-    await press(page.getByRole("button", { name: "第 1 层 休息" }), info);
+    await press(mapNode(page, 1, "CAMPFIRE"), info);
     await press(page.getByRole("button", { name: /冥想/ }), info);
     await expect(page.getByRole("heading", { name: "选择冥想目标" })).toBeVisible();
 
