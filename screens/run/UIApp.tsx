@@ -6,20 +6,11 @@ import type { Dispatch } from "../../run/actions";
 import type { GameState } from "../../run/gameStates";
 import type { GlobalState } from "../../run/runState";
 import type { BattleNotice, DragState, DrawnCard, HoveredCard, HoveredUnit } from "../../run/uiRecords";
-import { getViewportInfo } from "../../widgets/viewport";
 import { BattleStandIn, PrepStandIn, SummaryStandIn } from "./battleStandIns";
 import { lazyScreen } from "./lazyScreen";
 import { MainMenu, PlaceholderScreen, SettingsScreen } from "./placeholderScreens";
 
-const ShopScreen = lazyScreen(() => import("./ShopScreen").then((m) => m.ShopScreen));
-const TreasureRoom = lazyScreen(() => import("./TreasureRoom").then((m) => m.TreasureRoom));
-const UpgradeAnimation = lazyScreen(() => import("./UpgradeAnimation").then((m) => m.UpgradeAnimation));
-const CampfireScreen = lazyScreen(() => import("./CampfireScreen").then((m) => m.CampfireScreen));
-const DeckScreen = lazyScreen(() => import("./DeckScreen").then((m) => m.DeckScreen));
-const GraveyardScreen = lazyScreen(() => import("./GraveyardScreen").then((m) => m.GraveyardScreen));
-const EliteRelicReward = lazyScreen(() => import("./RelicChoiceScreens").then((m) => m.EliteRelicReward));
-const LegendaryRelicReward = lazyScreen(() => import("./RelicChoiceScreens").then((m) => m.LegendaryRelicReward));
-const VictoryScreen = lazyScreen(() => import("./VictoryScreen").then((m) => m.VictoryScreen));
+const NodeScreen = lazyScreen(() => import("./nodeScreens").then((m) => m.NodeScreen));
 
 export interface UIAppProps {
   state: GameState;
@@ -51,8 +42,6 @@ const OUT_OF_RUN_SCREENS: readonly GameState[] = [
 export function UIApp(props: UIAppProps) {
   const { state, dispatch, globalState } = props;
   if (!OUT_OF_RUN_SCREENS.includes(state) && !globalState) return null;
-  const { isMobilePortrait } = getViewportInfo();
-  const run = globalState && { globalState, dispatch, hoveredCard: props.hoveredCard, setHoveredCard: props.setHoveredCard, isMobilePortrait };
   switch (state) {
     case "MENU":
       return <MainMenu dispatch={dispatch} hasActiveRun={Boolean(globalState) || props.hasSave} />;
@@ -65,23 +54,17 @@ export function UIApp(props: UIAppProps) {
     case "BATTLE_SUMMARY":
       return globalState ? <SummaryStandIn run={globalState} /> : null;
     case "SHOP":
-      return run && <ShopScreen {...run} />;
     case "TREASURE":
-      return run && <TreasureRoom dispatch={dispatch} rewards={run.globalState.rewards} />;
     case "UPGRADE_ANIMATION":
-      return run?.globalState.upgradingCard ? <UpgradeAnimation dispatch={dispatch} globalState={run.globalState} /> : null;
     case "CAMPFIRE":
-      return run && <CampfireScreen dispatch={dispatch} isMobilePortrait={isMobilePortrait} />;
     case "DECK":
-      return run && <DeckScreen {...run} />;
     case "GRAVEYARD":
-      return run && <GraveyardScreen {...run} />;
     case "ELITE_RELIC_REWARD":
-      return run && <EliteRelicReward globalState={run.globalState} dispatch={dispatch} />;
     case "LEGENDARY_RELIC_REWARD":
-      return run && <LegendaryRelicReward globalState={run.globalState} dispatch={dispatch} />;
     case "VICTORY":
-      return run && <VictoryScreen globalState={run.globalState} />;
+      return globalState ? (
+        <NodeScreen screen={state} globalState={globalState} dispatch={dispatch} hoveredCard={props.hoveredCard} setHoveredCard={props.setHoveredCard} />
+      ) : null;
     default:
       return <PlaceholderScreen screen={state} dispatch={dispatch} globalState={globalState} />;
   }
