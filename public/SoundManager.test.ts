@@ -155,6 +155,21 @@ describe("levels", () => {
     expect(sound.sfxVolume).toBeCloseTo(sfx, 9);
   });
 
+  it.each([
+    ["the first levels", null, 81.25, 78.571],
+    ["set levels", 20, 20, 20],
+    ["the ends", 100, 100, 100],
+  ])("the slider positions of %s", (_label, set, bgm, sfx) => {
+    const sound = managerOnFake();
+    if (set !== null) {
+      sound.setBGMVolume(set);
+      sound.setSFXVolume(set);
+    }
+    const positions = sound.volumeSliderPositions();
+    expect(positions.bgm).toBeCloseTo(bgm, 3);
+    expect(positions.sfx).toBeCloseTo(sfx, 3);
+  });
+
   it("a level set before the start is the one the instruments are built at", async () => {
     const sound = managerOnFake();
     sound.setSFXVolume(0);

@@ -184,6 +184,11 @@ export class SoundManager {
     this._applySfxVolumeMix();
   }
 
+  /** Where the two sliders stand for the levels in use, 0 to 100 and unrounded; the settings screen opens at them. */
+  volumeSliderPositions(): { bgm: number; sfx: number } {
+    return { bgm: sliderPositionOf(this.bgmVolume, bgmSliderToDb), sfx: sliderPositionOf(this.sfxVolume, sfxSliderToDb) };
+  }
+
   setMuted(muted: boolean): void {
     this.muted = muted;
     if (muted) this.stopBGM();
@@ -305,6 +310,12 @@ export class SoundManager {
     this._bgmSynths = [];
     this._bgmNodes = [];
   }
+}
+
+/** The position a linear slider mapping gives the level `db` at. */
+function sliderPositionOf(db: number, toDb: (position: number) => number): number {
+  const low = toDb(0);
+  return ((db - low) * 100) / (toDb(100) - low);
 }
 
 function swallow(action: () => void): void {
