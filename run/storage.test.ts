@@ -442,6 +442,19 @@ describe("hall of fame", () => {
     ]);
   });
 
+  it("enters a run once: a second save of the same run key writes nothing, another key is entered", () => {
+    const { store, storage } = setup();
+    storage.saveHighScore({ totalDamageDealt: 300, mvpName: "first", runKey: "run-a" });
+    const written = store.data.get(HALL_OF_FAME);
+    storage.saveHighScore({ totalDamageDealt: 900, mvpName: "again", runKey: "run-a" });
+    expect(store.data.get(HALL_OF_FAME)).toBe(written);
+    storage.saveHighScore({ totalDamageDealt: 100, mvpName: "other", runKey: "run-b" });
+    expect(storage.loadHighScores().map((e) => [e.mvpName, e.runKey])).toEqual([
+      ["first", "run-a"],
+      ["other", "run-b"],
+    ]);
+  });
+
   it.each([
     ["unparsable", "[{broken"],
     ["not a list", JSON.stringify({ entries: [] })],

@@ -30,6 +30,8 @@ export interface LeaderboardEntry {
   battlesWon: number;
   difficulty: string;
   mvpName: string;
+  /** The finished run the entry stands for; a run is entered once. Absent on older entries. */
+  runKey?: string;
 }
 
 export interface RunStats {
@@ -39,6 +41,8 @@ export interface RunStats {
   battlesCompleted?: number | null;
   difficulty?: string | null;
   mvpName?: string | null;
+  /** Names the finished run; a run whose key is listed already is not entered again. */
+  runKey?: string;
 }
 
 /** The part of the browser's Storage that the game uses. */
@@ -242,6 +246,7 @@ export function createRunStorage(deps: StorageDeps) {
     saveHighScore(runStats: RunStats): void {
       // An unreadable stored list reads as empty and is replaced.
       const list = api.loadHighScores();
+      if (runStats.runKey !== undefined && list.some((e) => e.runKey === runStats.runKey)) return;
       try {
         const now = deps.wallClock();
         const entry: LeaderboardEntry = {
@@ -253,6 +258,7 @@ export function createRunStorage(deps: StorageDeps) {
           battlesWon: num(runStats.battlesCompleted),
           difficulty: orDefault(runStats.difficulty, "NORMAL"),
           mvpName: orDefault(runStats.mvpName, "None"),
+          ...(runStats.runKey !== undefined ? { runKey: runStats.runKey } : {}),
         };
         // Array sort is stable: an entry equal to an older one stays behind it.
         const next = [...list, entry].sort(byScore).slice(0, MAX_LEADERBOARD_ENTRIES);
