@@ -141,6 +141,12 @@ export interface GoldBreakdown {
   investment?: number;
 }
 
+/** What the end of the last stage opened that had been locked before; none of each when nothing new. */
+export interface RunUnlocks {
+  character: CharacterId | null;
+  difficulty: DifficultyId | null;
+}
+
 export interface GlobalState {
   // identity
   characterId: CharacterId;
@@ -217,6 +223,8 @@ export interface GlobalState {
   upgradingCardIndex?: number | null;
   /** After a fusion that raised a card: the kept card as it was before, for the upgrade screen. */
   upgradingCardBefore?: CardData | null;
+  /** Set when the run has beaten the last boss. */
+  runUnlocks?: RunUnlocks;
 }
 
 /** An update step: builds the next run state from the latest one. */

@@ -8,6 +8,7 @@ import {
   achievementNotice,
   computeVictoryGold,
   countSurvivors,
+  newRunUnlocks,
   planVictory,
   recordVictoryGold,
   settleVictory,
@@ -240,5 +241,28 @@ describe("the stage outcome of a boss", () => {
     const run = wonRun("BOSS", { currentStage: 3, characterId: commander, difficulty, gold: 0, relics: [] }, { survivors: 1 });
     const plan: VictoryPlan = planVictory(run, { survivors: 1 }, seededRandom(1))!;
     expect([plan.unlockCharacter, plan.unlockDifficulty, plan.achievements]).toEqual([character, nextDifficulty, achievements]);
+  });
+});
+
+describe("what the end of the last stage opens anew", () => {
+  const OPEN_AT_START = { characters: { IMPERIAL_MARSHAL: true, NECROMANCER: false, TYCOON: false }, difficulties: { EASY: true, ADVENTURE: true, EPIC: false } };
+  it.each<[string, string | null, string | null, Record<string, unknown>, Record<string, unknown>, string | null, string | null]>([
+    ["both still locked", "NECROMANCER", "EPIC", OPEN_AT_START.characters, OPEN_AT_START.difficulties, "NECROMANCER", "EPIC"],
+    ["a difficulty open from the start", "TYCOON", "ADVENTURE", OPEN_AT_START.characters, OPEN_AT_START.difficulties, "TYCOON", null],
+    ["both opened by an earlier run", "NECROMANCER", "EPIC", { NECROMANCER: true }, { EPIC: true }, null, null],
+    ["nothing left to open", null, null, {}, {}, null, null],
+    ["an id missing from the stored map", "TYCOON", "MYTHIC", { IMPERIAL_MARSHAL: true }, {}, "TYCOON", "MYTHIC"],
+    ["a value other than true", "NECROMANCER", "EPIC", { NECROMANCER: "yes" }, { EPIC: 1 }, "NECROMANCER", "EPIC"],
+  ])("%s", (_label, unlockCharacter, unlockDifficulty, characters, difficulties, character, difficulty) => {
+    const plan = { unlockCharacter, unlockDifficulty } as Pick<VictoryPlan, "unlockCharacter" | "unlockDifficulty">;
+    expect(newRunUnlocks(plan, characters as Record<string, boolean>, difficulties as Record<string, boolean>)).toEqual({ character, difficulty });
+  });
+
+  it("the completed run carries them", () => {
+    const run = wonRun("BOSS", { currentStage: 3 });
+    const plan = planVictory(run, FOUR_SURVIVORS, seededRandom(1))!;
+    const unlocks = { character: "NECROMANCER", difficulty: null } as const;
+    expect(settleVictory(run, { kind: "runComplete", unlocks })!.state.runUnlocks).toEqual(unlocks);
+    expect(settleVictory(run, plan.outcome)!.state.runUnlocks).toBeUndefined();
   });
 });

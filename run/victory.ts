@@ -16,7 +16,8 @@ import { generateMap } from "./map/generateMap";
 import { withCompletedNode } from "./nodeEntry";
 import { drawCardOffer, drawLegendaryOffer, drawRelicOffer, relicRewards } from "./offers";
 import type { RunNotice } from "./runNotice";
-import type { GlobalState, GoldBreakdown, MapNode, RewardItem } from "./runState";
+import type { GlobalState, GoldBreakdown, MapNode, RewardItem, RunUnlocks } from "./runState";
+import type { UnlockMap } from "./storage";
 
 /** What the victory reads of the battle record. */
 export interface VictoryBattle {
@@ -119,8 +120,8 @@ export type VictoryOutcome =
   | { kind: "rewards"; rewards: RewardItem[]; eliteRelicRewards: RewardItem[] | null }
   /** A boss with a stage after it: the next stage on a new map, with the legendary offer after the first. */
   | { kind: "nextStage"; stage: number; mapData: MapNode[][]; legendaryRelicOffered: RelicId[] | null }
-  /** The boss of the last stage. */
-  | { kind: "runComplete" };
+  /** The boss of the last stage; `unlocks` is what it opened anew. */
+  | { kind: "runComplete"; unlocks?: RunUnlocks };
 
 export interface VictoryPlan {
   /** To unlock in this order; each one that is new is followed by its `achievementNotice`. */
@@ -180,6 +181,19 @@ export function planVictory(run: GlobalState | null, battle: VictoryBattle, rand
   };
 }
 
+/** Which of the plan's unlocks were still locked in the stored maps read before they are written. */
+export function newRunUnlocks(
+  plan: Pick<VictoryPlan, "unlockCharacter" | "unlockDifficulty">,
+  characters: Readonly<UnlockMap>,
+  difficulties: Readonly<UnlockMap>,
+): RunUnlocks {
+  const locked = (map: Readonly<UnlockMap>, id: string) => !(Object.hasOwn(map, id) && map[id] === true);
+  return {
+    character: plan.unlockCharacter && locked(characters, plan.unlockCharacter) ? plan.unlockCharacter : null,
+    difficulty: plan.unlockDifficulty && locked(difficulties, plan.unlockDifficulty) ? plan.unlockDifficulty : null,
+  };
+}
+
 export interface SettledVictory {
   state: GlobalState;
   /** The graveyard's return notice, shown with GRAVEYARD_RETURN_SOUND; none when no card returned. */
@@ -220,6 +234,7 @@ export function settleVictory(latest: GlobalState | null, outcome: VictoryOutcom
           ...paid,
           completedNodes: withCompletedNode(latest.completedNodes, latest.currentNodeId),
           battlesCompleted: latest.battlesCompleted + 1,
+          ...(outcome.unlocks ? { runUnlocks: outcome.unlocks } : {}),
         },
         revivalNotice: null,
       };

@@ -201,6 +201,23 @@ describe("a map revealed by the fortune teller", () => {
   });
 });
 
+describe("what the last boss opens anew", () => {
+  it("a first completion carries the commander and the difficulty it opened", () => {
+    const root = rootAfterVictory("BOSS", { characterId: "IMPERIAL_MARSHAL", difficulty: "ADVENTURE", currentStage: 3 });
+    root.send("CONTINUE_FROM_SUMMARY");
+    expect(root.run()?.runUnlocks).toEqual({ character: "NECROMANCER", difficulty: "EPIC" });
+  });
+
+  it("a completion whose unlocks were open already carries none", () => {
+    const first = rootAfterVictory("BOSS", { characterId: "IMPERIAL_MARSHAL", difficulty: "ADVENTURE", currentStage: 3 });
+    first.send("CONTINUE_FROM_SUMMARY");
+    const again = rootAfterVictory("BOSS", { characterId: "IMPERIAL_MARSHAL", difficulty: "ADVENTURE", currentStage: 3 }, undefined, first.store);
+    again.send("CONTINUE_FROM_SUMMARY");
+    expect(again.screen()).toBe("GAME_COMPLETE_SEQUENCE");
+    expect(again.run()?.runUnlocks).toEqual({ character: null, difficulty: null });
+  });
+});
+
 describe("leaving the summary twice", () => {
   it.each<[NodeType, number, Partial<GlobalState>, number]>([
     ["BATTLE", 1, { gold: 150, battlesCompleted: 1 }, 0],

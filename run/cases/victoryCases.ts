@@ -10,7 +10,15 @@ import {
   skipReward,
 } from "../rewardClaims";
 import type { GlobalState } from "../runState";
-import { achievementNotice, countSurvivors, planVictory, settleVictory, victoryUnsettled } from "../victory";
+import {
+  achievementNotice,
+  countSurvivors,
+  newRunUnlocks,
+  planVictory,
+  settleVictory,
+  victoryUnsettled,
+  type VictoryOutcome,
+} from "../victory";
 import { caseDraws } from "./caseDraws";
 
 /**
@@ -35,11 +43,16 @@ export function handleVictory(ctx: CaseContext): void {
       ctx.addNotification(notice.text, notice.kind);
     }
   }
+  // Read before writing, so the closing sequence can tell whether this run opened anything.
+  const outcome: VictoryOutcome =
+    plan.outcome.kind === "runComplete"
+      ? { kind: "runComplete", unlocks: newRunUnlocks(plan, ctx.progress.loadCharacterUnlocks(), ctx.progress.loadDifficultyUnlocks()) }
+      : plan.outcome;
   if (plan.unlockCharacter) ctx.progress.unlockCharacter(plan.unlockCharacter);
   if (plan.unlockDifficulty) ctx.progress.unlockDifficulty(plan.unlockDifficulty);
 
   const settle = (run: GlobalState | null) => {
-    const settled = settleVictory(run, plan.outcome);
+    const settled = settleVictory(run, outcome);
     if (!settled) return run;
     if (settled.revivalNotice) {
       ctx.addNotification(settled.revivalNotice.text, settled.revivalNotice.kind);
