@@ -15,6 +15,8 @@ export interface ActionPayloads {
   RETURN_MENU: NoPayload;
   OPEN_MENU: NoPayload;
   CLEAR_SAVE: NoPayload;
+  /** Sent by the closing sequence; no case handles it. */
+  ENTER_ENDLESS: NoPayload;
   // new run
   NEW_GAME: NoPayload;
   SELECT_CHARACTER: { characterId: string; difficulty?: string };

@@ -4,7 +4,7 @@ import type { ActionType } from "../actions";
 
 const EVERY_ACTION_TYPE: Record<ActionType, true> = {
   RESUME_GAME: true, OPEN_COMPENDIUM: true, OPEN_ACHIEVEMENTS: true, OPEN_SETTINGS: true, ENTER_ABYSS: true,
-  RETURN_MENU: true, OPEN_MENU: true, CLEAR_SAVE: true,
+  RETURN_MENU: true, OPEN_MENU: true, CLEAR_SAVE: true, ENTER_ENDLESS: true,
   NEW_GAME: true, SELECT_CHARACTER: true, SELECT_STARTING_CHOICE: true,
   START_NODE: true, RETURN_MAP: true,
   UNIT_DIED: true, BUY_SHOP_ITEM: true, REFRESH_SHOP: true, OPEN_GRAVEYARD: true, OPEN_GRAVEYARD_REVIVE: true,

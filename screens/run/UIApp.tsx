@@ -8,7 +8,12 @@ import type { GlobalState } from "../../run/runState";
 import type { BattleNotice, DragState, DrawnCard, HoveredCard, HoveredUnit } from "../../run/uiRecords";
 import { BattleStandIn, PrepStandIn, SummaryStandIn } from "./battleStandIns";
 import { lazyScreen } from "./lazyScreen";
-import { MainMenu, PlaceholderScreen, SettingsScreen } from "./placeholderScreens";
+import { MainMenu, PlaceholderScreen } from "./placeholderScreens";
+import { Achievements } from "../front/Achievements";
+import { Compendium } from "../front/Compendium";
+import { GameCompleteSequence } from "../front/GameCompleteSequence";
+import { Settings } from "../front/Settings";
+import { CardPreview } from "../../widgets/CardPreview";
 
 const NodeScreen = lazyScreen(() => import("./nodeScreens").then((m) => m.NodeScreen));
 
@@ -45,8 +50,19 @@ export function UIApp(props: UIAppProps) {
   switch (state) {
     case "MENU":
       return <MainMenu dispatch={dispatch} hasActiveRun={Boolean(globalState) || props.hasSave} />;
+    case "COMPENDIUM":
+      return (
+        <>
+          <Compendium dispatch={dispatch} setHoveredCard={props.setHoveredCard} globalState={globalState} />
+          <CardPreview hoveredCard={props.hoveredCard} setHoveredCard={props.setHoveredCard} />
+        </>
+      );
     case "SETTINGS":
-      return <SettingsScreen dispatch={dispatch} />;
+      return <Settings dispatch={dispatch} />;
+    case "ACHIEVEMENTS":
+      return <Achievements dispatch={dispatch} />;
+    case "GAME_COMPLETE_SEQUENCE":
+      return <GameCompleteSequence dispatch={dispatch} globalState={globalState} />;
     case "PREP":
       return globalState ? <PrepStandIn run={globalState} dispatch={dispatch} /> : null;
     case "BATTLE":

@@ -1,5 +1,4 @@
 // Stand-in screens until the real ones land: enough to walk every menu path.
-import { useState } from "react";
 import { bareAction, type BareActionType, type Dispatch } from "../../run/actions";
 import type { GameState } from "../../run/gameStates";
 import type { GlobalState } from "../../run/runState";
@@ -38,43 +37,9 @@ export function MainMenu({ dispatch, hasActiveRun }: { dispatch: Dispatch; hasAc
   );
 }
 
-export function SettingsScreen({ dispatch }: { dispatch: Dispatch }) {
-  const [cleared, setCleared] = useState(false);
-  const back = () => dispatch({ type: "RETURN_MENU" });
-  return (
-    <div className="pointer-events-auto absolute inset-0 flex items-center justify-center bg-black/60 backdrop-blur">
-      <div className="relative flex w-80 flex-col gap-4 rounded-2xl border border-violet-400/50 bg-slate-950 p-6">
-        <button type="button" className="absolute right-3 top-3" onClick={back} aria-label="关闭">
-          ✖
-        </button>
-        <h2 className="text-2xl">⚙️ 系统设置</h2>
-        <div className="flex items-center justify-between">
-          <span>🗑️ 清除存档</span>
-          <button
-            type="button"
-            disabled={cleared}
-            className={`rounded px-3 py-1 ${cleared ? "bg-emerald-700" : "bg-red-700"}`}
-            onClick={() => {
-              dispatch({ type: "CLEAR_SAVE" });
-              setCleared(true);
-            }}
-          >
-            {cleared ? "已清除" : "清除"}
-          </button>
-        </div>
-        <button type="button" className={BUTTON} onClick={back}>
-          确认
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /** The way back each stand-in offers, where its screen has one. */
 const WAY_BACK: Partial<Record<GameState, { text: string; action: BareActionType } | "reload">> = {
   CHARACTER_SELECT: { text: "返回", action: "RETURN_MENU" },
-  COMPENDIUM: { text: "返回", action: "RETURN_MENU" },
-  ACHIEVEMENTS: { text: "返回", action: "RETURN_MENU" },
   MAP: { text: "菜单", action: "OPEN_MENU" },
   GAMEOVER: "reload",
 };

@@ -119,8 +119,8 @@ test.describe("run controller", () => {
       await expect(page.getByRole("heading", { name: "⚙️ 系统设置" })).toBeVisible();
       await page.getByRole("button", { name: "确认" }).click();
       await page.getByRole("button", { name: /图鉴/ }).click();
-      await expect(page.getByTestId("screen-name")).toHaveText("COMPENDIUM");
-      await page.getByRole("button", { name: "返回" }).click();
+      await expect(page.getByRole("heading", { name: "📖 冒险图鉴" })).toBeVisible();
+      await page.getByRole("button", { name: "↩️" }).click();
       expect(await menuButtons(page)).toEqual(MENU_WITHOUT_RUN);
       // Nothing is thrown away: the unreadable value is still there.
       expect(await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY)).toBe(text);
