@@ -21,7 +21,7 @@ export function CompendiumUnitTooltip({ unitKey, rect, battlesCompleted = 0 }: C
     <div
       data-testid="unit-tooltip"
       data-unit={unitKey}
-      className={`front-fade-in pointer-events-none fixed z-[2000] rounded-xl border-2 bg-gray-950/95 p-3 text-white shadow-2xl ${
+      className={`front-fade-in pointer-events-none fixed z-[2000] rounded-xl border-2 bg-gray-950 p-3 text-white shadow-2xl ${
         enemy ? "border-red-500" : "border-cyan-400"
       }`}
       style={{ left: place.left, top: place.top, width: TOOLTIP_WIDTH }}

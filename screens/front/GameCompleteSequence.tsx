@@ -77,7 +77,7 @@ export function GameCompleteSequence({ dispatch, globalState, services = PAGE_SE
       <div
         className={`front-scroll-y relative h-full overflow-y-auto ${isMobilePortrait ? "px-4" : "px-10"}`}
       >
-        <div className={`mx-auto flex min-h-full flex-col justify-center py-8 ${isMobilePortrait ? "w-full" : "max-w-3xl"}`}>
+        <div className={`mx-auto flex min-h-full flex-col justify-center py-5 ${isMobilePortrait ? "w-full" : "max-w-3xl"}`}>
           {showLeaderboard ? (
             <HallOfFameTable entries={leaderboard} onBack={() => setShowLeaderboard(false)} />
           ) : (
@@ -137,10 +137,10 @@ function Summary({
   const mvpCard = pickMvp(run.deck);
   const mvp = mvpDisplay(mvpCard);
   return (
-    <div className="flex flex-col items-center gap-8 text-center">
+    <div className="flex flex-col items-center gap-5 text-center">
       <Reveal group="text" started={started}>
         <h1 className="text-4xl font-bold tracking-widest text-amber-200 drop-shadow-[0_0_12px_rgba(251,191,36,0.6)] sm:text-5xl">深渊之火熄灭</h1>
-        <div className="mx-auto my-4 h-px w-24 bg-gradient-to-r from-transparent via-amber-300 to-transparent" />
+        <div className="mx-auto my-3 h-px w-24 bg-gradient-to-r from-transparent via-amber-300 to-transparent" />
         <p className="leading-relaxed text-gray-300">随着虚空主宰的陨落，支撑深渊的核心终于崩塌。</p>
         <p className="leading-relaxed text-gray-300">星辰再次照亮了这片古老的大地，你的名字将被刻在永恒的石碑之上。</p>
       </Reveal>
@@ -160,9 +160,9 @@ function Summary({
 
       <Reveal group="mvp" started={started}>
         <div className="text-lg text-yellow-300">👑 本局 MVP 随从 👑</div>
-        <div className="relative mx-auto mt-3 flex h-28 w-28 items-center justify-center">
+        <div className="relative mx-auto mt-2 flex h-24 w-24 items-center justify-center">
           <div aria-hidden="true" className="absolute inset-0 rounded-full bg-yellow-400/60 blur-xl" style={{ animation: "front-glow 2.4s ease-in-out infinite" }} />
-          {mvp.asset ? <img data-testid="mvp-picture" src={mvp.asset} alt="" className="relative h-24 w-24 object-contain" /> : null}
+          {mvp.asset ? <img data-testid="mvp-picture" src={mvp.asset} alt="" className="relative h-20 w-20 object-contain" /> : null}
         </div>
         <div data-testid="mvp-name" className="mt-2 text-2xl font-bold">
           {mvp.name}
@@ -172,15 +172,15 @@ function Summary({
         </div>
       </Reveal>
 
-      <Reveal group="actions" started={started} className="flex w-full flex-col items-center gap-3">
+      <Reveal group="actions" started={started} className="flex w-full flex-col items-center gap-2.5">
         {runOpenedSomething(run) ? <div data-testid="unlock-line" className="text-amber-300">✨ 新的难度与角色已解锁 ✨</div> : null}
-        <button type="button" className="w-full max-w-xs rounded-xl bg-purple-700 px-6 py-3 text-lg font-bold hover:bg-purple-600" onClick={onEndless}>
+        <button type="button" className="w-full max-w-xs rounded-xl bg-purple-700 px-6 py-2.5 text-lg font-bold hover:bg-purple-600" onClick={onEndless}>
           进入无尽挑战 (Endless)
         </button>
-        <button type="button" className="w-full max-w-xs rounded-xl bg-amber-600 px-6 py-3 text-lg font-bold hover:bg-amber-500" onClick={onLeaderboard}>
+        <button type="button" className="w-full max-w-xs rounded-xl bg-amber-600 px-6 py-2.5 text-lg font-bold hover:bg-amber-500" onClick={onLeaderboard}>
           查看荣誉殿堂
         </button>
-        <button type="button" className="mt-1 rounded-lg px-4 py-2 text-sm text-gray-400 hover:text-gray-200" onClick={onLeave}>
+        <button type="button" className="rounded-lg px-4 py-1.5 text-sm text-gray-400 hover:text-gray-200" onClick={onLeave}>
           重返地表 (结束本次冒险)
         </button>
       </Reveal>

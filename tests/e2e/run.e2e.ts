@@ -119,7 +119,7 @@ test.describe("run controller", () => {
       await expect(page.getByRole("heading", { name: "⚙️ 系统设置" })).toBeVisible();
       await page.getByRole("button", { name: "确认" }).click();
       await page.getByRole("button", { name: /图鉴/ }).click();
-      await expect(page.getByRole("heading", { name: "📖 冒险图鉴" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "冒险图鉴" })).toBeVisible();
       await page.getByRole("button", { name: "↩️" }).click();
       expect(await menuButtons(page)).toEqual(MENU_WITHOUT_RUN);
       // Nothing is thrown away: the unreadable value is still there.
