@@ -174,7 +174,7 @@ describe("start-up", () => {
 });
 
 describe("settings", () => {
-  it.each(["✖", "确认"])("%s goes back to the menu and writes the run in memory to the save again", (label) => {
+  it.each(["✖️", "确认"])("%s goes back to the menu and writes the run in memory to the save again", (label) => {
     const app = mount({ store: saved(makeRun({ gold: 10 })) });
     app.click("继续探索");
     app.click("菜单");
