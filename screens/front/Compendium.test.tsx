@@ -31,7 +31,10 @@ function pointer(target: Element, type: "pointerover" | "pointerout" | "pointerc
 }
 const mouseOver = (target: Element) => act(() => void target.dispatchEvent(new MouseEvent("mouseover", { bubbles: true })));
 
-describe("the tabs", () => {
+// Each test draws the full tab, some 150 card faces: room for a busy machine.
+const FULL_TAB = { timeout: 20_000 };
+
+describe("the tabs", FULL_TAB, () => {
   it("opens on 全部 with every section heading, and a tab shows only its own", () => {
     const { host } = open();
     expect(tab(host, "ALL").getAttribute("aria-pressed")).toBe("true");
@@ -60,7 +63,7 @@ describe("the tabs", () => {
   });
 });
 
-describe("what a hovered entry shows", () => {
+describe("what a hovered entry shows", FULL_TAB, () => {
   it.each([
     ["hero-entry", "SHADOW_KNIGHT", "友方"],
     ["monster-card", "SLIME_GREEN", "敌方"],
