@@ -1,4 +1,5 @@
 // The hall of achievements: one tile per achievement, lit with its unlock date once earned.
+import "./front.css";
 import { CONFIG } from "../../public/config";
 import type { Dispatch } from "../../run/actions";
 import { loadAchievements as loadStoredAchievements, type AchievementRecord } from "../../run/storage";

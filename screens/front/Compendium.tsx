@@ -78,7 +78,7 @@ export function Compendium({ dispatch, setHoveredCard, globalState }: Compendium
             "repeating-radial-gradient(circle at 30% 20%, #7c4a2a 0 1px, transparent 1px 5px), repeating-linear-gradient(35deg, #3b2414 0 2px, transparent 2px 7px)",
         }}
       />
-      <header className="relative z-10 flex shrink-0 flex-wrap items-center justify-between gap-2 border-b border-amber-900/60 bg-black/60 px-3 py-2 backdrop-blur">
+      <header className="relative z-10 flex shrink-0 flex-wrap items-center justify-between gap-2 border-b border-amber-900/60 bg-[#0d0906] px-3 py-2">
         <div className="flex items-center gap-3">
           <button
             type="button"

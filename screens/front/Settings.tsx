@@ -1,5 +1,6 @@
 // The sound levels, the mute switch and the deletion of the stored run. Nothing here is stored: the
 // levels live in the sound service until the page is reloaded.
+import "./front.css";
 import { useState, type ChangeEvent } from "react";
 import { audioManager } from "../../public/SoundManager";
 import type { Dispatch } from "../../run/actions";

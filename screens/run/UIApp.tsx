@@ -9,11 +9,7 @@ import type { BattleNotice, DragState, DrawnCard, HoveredCard, HoveredUnit } fro
 import { BattleStandIn, PrepStandIn, SummaryStandIn } from "./battleStandIns";
 import { lazyScreen } from "./lazyScreen";
 import { MainMenu, PlaceholderScreen } from "./placeholderScreens";
-import { Achievements } from "../front/Achievements";
-import { Compendium } from "../front/Compendium";
-import { GameCompleteSequence } from "../front/GameCompleteSequence";
-import { Settings } from "../front/Settings";
-import { CardPreview } from "../../widgets/CardPreview";
+import { AchievementsEntry, CompendiumEntry, GameCompleteEntry, SettingsEntry } from "../front/FrontScreenEntries";
 
 const NodeScreen = lazyScreen(() => import("./nodeScreens").then((m) => m.NodeScreen));
 
@@ -51,18 +47,13 @@ export function UIApp(props: UIAppProps) {
     case "MENU":
       return <MainMenu dispatch={dispatch} hasActiveRun={Boolean(globalState) || props.hasSave} />;
     case "COMPENDIUM":
-      return (
-        <>
-          <Compendium dispatch={dispatch} setHoveredCard={props.setHoveredCard} globalState={globalState} />
-          <CardPreview hoveredCard={props.hoveredCard} setHoveredCard={props.setHoveredCard} />
-        </>
-      );
+      return <CompendiumEntry dispatch={dispatch} setHoveredCard={props.setHoveredCard} hoveredCard={props.hoveredCard} globalState={globalState} />;
     case "SETTINGS":
-      return <Settings dispatch={dispatch} />;
+      return <SettingsEntry dispatch={dispatch} />;
     case "ACHIEVEMENTS":
-      return <Achievements dispatch={dispatch} />;
+      return <AchievementsEntry dispatch={dispatch} />;
     case "GAME_COMPLETE_SEQUENCE":
-      return <GameCompleteSequence dispatch={dispatch} globalState={globalState} />;
+      return <GameCompleteEntry dispatch={dispatch} globalState={globalState} />;
     case "PREP":
       return globalState ? <PrepStandIn run={globalState} dispatch={dispatch} /> : null;
     case "BATTLE":
