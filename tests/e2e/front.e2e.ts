@@ -90,6 +90,12 @@ const NECRO_RUN = {
   battlesCompleted: 10,
 };
 
+/** The compendium has arrived with its chunk and drawn its entries; on a busy software-rendered page that takes seconds. */
+async function compendiumShown(page: Page) {
+  await expect(page.getByRole("heading", { name: "冒险图鉴" })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("compendium-section").first()).toBeVisible();
+}
+
 test.describe("compendium", () => {
   // Nine tabs of some 150 entries each, with a screenshot of every one.
   test.describe.configure({ timeout: 120_000 });
@@ -99,7 +105,7 @@ test.describe("compendium", () => {
   async function openCompendium(page: Page, info: TestInfo) {
     await openMenu(page);
     await press(menuButton(page, "图鉴"), info);
-    await expect(page.getByRole("heading", { name: "冒险图鉴" })).toBeVisible();
+    await compendiumShown(page);
   }
 
   test("every tab shows its sections, counted, in the grid of the window's width", async ({ page }, info) => {
@@ -199,6 +205,7 @@ test.describe("compendium", () => {
     await press(menuButton(page, "继续探索"), info);
     await press(page.getByRole("button", { name: "菜单" }), info);
     await press(menuButton(page, "图鉴"), info);
+    await compendiumShown(page);
 
     expect(await sectionTitles(page)).toEqual(["英雄", "怪物", "死灵法术", "宝物"]);
     const notice = page.getByTestId("scaling-notice");
@@ -259,7 +266,7 @@ test.describe("settings", () => {
   test("the sliders open at the levels heard and change them; the switch mutes and brings the menu music back", async ({ page }, info) => {
     await openMenu(page);
     await press(menuButton(page, "设置"), info);
-    await expect(page.getByRole("heading", { name: "⚙️ 系统设置" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "⚙️ 系统设置" })).toBeVisible({ timeout: 20_000 });
     await expect.poll(async () => (await soundLevels(page)).initialized, { timeout: 10_000 }).toBe(true);
     await expect.poll(async () => (await soundLevels(page)).track, { timeout: 10_000 }).toBe("MENU_ST1");
 
@@ -328,7 +335,7 @@ test.describe("achievements", () => {
     });
     await openMenu(page);
     await press(menuButton(page, "成就"), info);
-    await expect(page.getByRole("heading", { name: "成就大厅" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "成就大厅" })).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText("Hall of Achievements", { exact: true })).toBeVisible();
     await expect(page.getByTestId("achievement-count")).toHaveText("2 / 6");
     await expect(page.getByText("已解锁成就", { exact: true })).toBeVisible();
@@ -355,7 +362,7 @@ test.describe("achievements", () => {
   test("with nothing stored every tile is locked and the count is 0 / 6", async ({ page }, info) => {
     await openMenu(page);
     await press(menuButton(page, "成就"), info);
-    await expect(page.getByTestId("achievement-count")).toHaveText("0 / 6");
+    await expect(page.getByTestId("achievement-count")).toHaveText("0 / 6", { timeout: 20_000 });
     await expect(page.locator('[data-testid="achievement-tile"][data-unlocked="false"]')).toHaveCount(6);
   });
 });

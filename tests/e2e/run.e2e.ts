@@ -116,10 +116,10 @@ test.describe("run controller", () => {
       expect(warnings.some((w) => w.startsWith("Failed to load game:"))).toBe(true);
 
       await page.getByRole("button", { name: /设置/ }).click();
-      await expect(page.getByRole("heading", { name: "⚙️ 系统设置" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "⚙️ 系统设置" })).toBeVisible({ timeout: 20_000 });
       await page.getByRole("button", { name: "确认" }).click();
       await page.getByRole("button", { name: /图鉴/ }).click();
-      await expect(page.getByRole("heading", { name: "冒险图鉴" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "冒险图鉴" })).toBeVisible({ timeout: 20_000 });
       await page.getByRole("button", { name: "↩️" }).click();
       expect(await menuButtons(page)).toEqual(MENU_WITHOUT_RUN);
       // Nothing is thrown away: the unreadable value is still there.
