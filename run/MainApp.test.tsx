@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRuntime";
 import { getBattleRecord } from "../battlefield/battleRecordLink";
 import { runtime } from "../public/runtime";
+import { prefetchLazyScreens } from "../screens/run/lazyScreen";
 import type { UIAppProps } from "../screens/run/UIApp";
 import type { Action } from "./actions";
 import type { CaseTable } from "./caseContext";
@@ -47,6 +48,9 @@ globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 
 let clock: FakeRuntime;
 let mounted: { root: Root; el: HTMLElement }[] = [];
+
+// The screens in chunks of their own are fetched first, as the page does once the menu shows.
+beforeAll(() => prefetchLazyScreens(), 30_000);
 
 beforeEach(() => {
   clock = installFakeRuntime();

@@ -1,5 +1,4 @@
-// The compendium with the card preview of the spell under the pointer, as the router draws it. Loaded
-// when first opened: the card faces are not part of the first load.
+// The compendium with the card preview of the spell under the pointer, as the router draws it.
 import type { HoveredCard } from "../../run/uiRecords";
 import { CardPreview } from "../../widgets/CardPreview";
 import { Compendium, type CompendiumProps } from "./Compendium";

@@ -9,7 +9,12 @@ import type { BattleNotice, DragState, DrawnCard, HoveredCard, HoveredUnit } fro
 import { BattleStandIn, PrepStandIn, SummaryStandIn } from "./battleStandIns";
 import { lazyScreen } from "./lazyScreen";
 import { MainMenu, PlaceholderScreen } from "./placeholderScreens";
-import { AchievementsEntry, CompendiumEntry, GameCompleteEntry, SettingsEntry } from "../front/FrontScreenEntries";
+import { lazyScreen } from "./lazyScreen";
+
+const Compendium = lazyScreen(() => import("../front/CompendiumScreen").then((m) => m.CompendiumScreen));
+const Settings = lazyScreen(() => import("../front/Settings").then((m) => m.Settings));
+const Achievements = lazyScreen(() => import("../front/Achievements").then((m) => m.Achievements));
+const GameCompleteSequence = lazyScreen(() => import("../front/GameCompleteSequence").then((m) => m.GameCompleteSequence));
 
 const NodeScreen = lazyScreen(() => import("./nodeScreens").then((m) => m.NodeScreen));
 
@@ -47,13 +52,13 @@ export function UIApp(props: UIAppProps) {
     case "MENU":
       return <MainMenu dispatch={dispatch} hasActiveRun={Boolean(globalState) || props.hasSave} />;
     case "COMPENDIUM":
-      return <CompendiumEntry dispatch={dispatch} setHoveredCard={props.setHoveredCard} hoveredCard={props.hoveredCard} globalState={globalState} />;
+      return <Compendium dispatch={dispatch} setHoveredCard={props.setHoveredCard} hoveredCard={props.hoveredCard} globalState={globalState} />;
     case "SETTINGS":
-      return <SettingsEntry dispatch={dispatch} />;
+      return <Settings dispatch={dispatch} />;
     case "ACHIEVEMENTS":
-      return <AchievementsEntry dispatch={dispatch} />;
+      return <Achievements dispatch={dispatch} />;
     case "GAME_COMPLETE_SEQUENCE":
-      return <GameCompleteEntry dispatch={dispatch} globalState={globalState} />;
+      return <GameCompleteSequence dispatch={dispatch} globalState={globalState} />;
     case "PREP":
       return globalState ? <PrepStandIn run={globalState} dispatch={dispatch} /> : null;
     case "BATTLE":
