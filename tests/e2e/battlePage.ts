@@ -31,16 +31,16 @@ function cellOnScreen(page: Page, cell: HexCoord): { x: number; y: number } {
   return { x: ((p.x + 1) / 2) * width, y: ((1 - p.y) / 2) * height };
 }
 
-export async function resumeOnMap(page: Page) {
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [SAVE_KEY, storedRun()] as const);
+export async function resumeOnMap(page: Page, run: string = storedRun()) {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [SAVE_KEY, run] as const);
   await page.goto("./");
   await page.getByRole("button", { name: /继续探索/ }).click();
   await expect(page.getByTestId("screen-name")).toHaveText("MAP");
 }
 
-/** Enters the first battle node, places every hand card and starts the fight. */
-export async function prepareAndStart(page: Page, info: TestInfo, shot: string) {
-  await page.getByRole("button", { name: "进入 BATTLE" }).first().click();
+/** Enters the first node of the type, places every hand card and starts the fight. */
+export async function prepareAndStart(page: Page, info: TestInfo, shot: string, nodeType = "BATTLE") {
+  await page.getByRole("button", { name: `进入 ${nodeType}` }).first().click();
   await expect(page.getByTestId("screen-name")).toHaveText("PREP");
   const hand = page.getByTestId("hand").getByRole("button");
   await expect(hand).toHaveCount(3);
