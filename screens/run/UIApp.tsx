@@ -9,7 +9,6 @@ import type { BattleNotice, DragState, DrawnCard, HoveredCard, HoveredUnit } fro
 import { BattleStandIn, PrepStandIn, SummaryStandIn } from "./battleStandIns";
 import { lazyScreen } from "./lazyScreen";
 import { MainMenu, PlaceholderScreen } from "./placeholderScreens";
-import { lazyScreen } from "./lazyScreen";
 
 const Compendium = lazyScreen(() => import("../front/CompendiumScreen").then((m) => m.CompendiumScreen));
 const Settings = lazyScreen(() => import("../front/Settings").then((m) => m.Settings));
