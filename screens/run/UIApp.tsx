@@ -10,11 +10,7 @@ import { BattleStandIn, PrepStandIn, SummaryStandIn } from "./battleStandIns";
 import { lazyScreen } from "./lazyScreen";
 import { MainMenu, PlaceholderScreen } from "./placeholderScreens";
 
-const Compendium = lazyScreen(() => import("../front/CompendiumScreen").then((m) => m.CompendiumScreen));
-const Settings = lazyScreen(() => import("../front/Settings").then((m) => m.Settings));
-const Achievements = lazyScreen(() => import("../front/Achievements").then((m) => m.Achievements));
-const GameCompleteSequence = lazyScreen(() => import("../front/GameCompleteSequence").then((m) => m.GameCompleteSequence));
-
+const FrontScreen = lazyScreen(() => import("../front/frontScreens").then((m) => m.FrontScreen));
 const NodeScreen = lazyScreen(() => import("./nodeScreens").then((m) => m.NodeScreen));
 
 export interface UIAppProps {
@@ -51,13 +47,10 @@ export function UIApp(props: UIAppProps) {
     case "MENU":
       return <MainMenu dispatch={dispatch} hasActiveRun={Boolean(globalState) || props.hasSave} />;
     case "COMPENDIUM":
-      return <Compendium dispatch={dispatch} setHoveredCard={props.setHoveredCard} hoveredCard={props.hoveredCard} globalState={globalState} />;
     case "SETTINGS":
-      return <Settings dispatch={dispatch} />;
     case "ACHIEVEMENTS":
-      return <Achievements dispatch={dispatch} />;
     case "GAME_COMPLETE_SEQUENCE":
-      return <GameCompleteSequence dispatch={dispatch} globalState={globalState} />;
+      return <FrontScreen screen={state} dispatch={dispatch} globalState={globalState} hoveredCard={props.hoveredCard} setHoveredCard={props.setHoveredCard} />;
     case "PREP":
       return globalState ? <PrepStandIn run={globalState} dispatch={dispatch} /> : null;
     case "BATTLE":
