@@ -6,9 +6,11 @@ import type { Dispatch } from "../../run/actions";
 import type { GameState } from "../../run/gameStates";
 import type { GlobalState } from "../../run/runState";
 import type { BattleNotice, DragState, DrawnCard, HoveredCard, HoveredUnit } from "../../run/uiRecords";
-import { BattleStandIn, PrepStandIn, SummaryStandIn } from "./battleStandIns";
+import { getViewportInfo } from "../../widgets/viewport";
+import { LazyBattleScreen, LazyBattleSummaryScreen, LazyCardRewardScreen, LazyPrepScreen } from "./fieldScreenRoutes";
 import { lazyScreen } from "./lazyScreen";
 import { MainMenu, PlaceholderScreen } from "./placeholderScreens";
+import { useCardDrag } from "./useCardDrag";
 
 const FrontScreen = lazyScreen(() => import("../front/frontScreens").then((m) => m.FrontScreen));
 const NodeScreen = lazyScreen(() => import("./nodeScreens").then((m) => m.NodeScreen));
@@ -42,7 +44,22 @@ const OUT_OF_RUN_SCREENS: readonly GameState[] = [
 
 export function UIApp(props: UIAppProps) {
   const { state, dispatch, globalState } = props;
+  const { isMobilePortrait } = getViewportInfo();
+  const { setHoveredCard, dragState, setDragState } = props;
+  const startCardDrag = useCardDrag({ hand: globalState?.hand, dispatch, setHoveredCard, dragState, setDragState, state });
   if (!OUT_OF_RUN_SCREENS.includes(state) && !globalState) return null;
+  const field = globalState && {
+    globalState,
+    dispatch,
+    dragState,
+    flashingRelics: props.flashingRelics,
+    hoveredCard: props.hoveredCard,
+    setHoveredCard,
+    hoveredUnit: props.hoveredUnit,
+    setHoveredUnit: props.setHoveredUnit,
+    isMobilePortrait,
+    startCardDrag,
+  };
   switch (state) {
     case "MENU":
       return <MainMenu dispatch={dispatch} hasActiveRun={Boolean(globalState) || props.hasSave} />;
@@ -52,11 +69,32 @@ export function UIApp(props: UIAppProps) {
     case "GAME_COMPLETE_SEQUENCE":
       return <FrontScreen screen={state} dispatch={dispatch} globalState={globalState} hoveredCard={props.hoveredCard} setHoveredCard={props.setHoveredCard} />;
     case "PREP":
-      return globalState ? <PrepStandIn run={globalState} dispatch={dispatch} /> : null;
+      return field && <LazyPrepScreen {...field} />;
     case "BATTLE":
-      return globalState ? <BattleStandIn run={globalState} /> : null;
+      return (
+        field && (
+          <LazyBattleScreen
+            {...field}
+            battleNotifications={props.battleNotifications}
+            drawnCard={props.drawnCard}
+            isShuffling={props.isShuffling}
+          />
+        )
+      );
     case "BATTLE_SUMMARY":
-      return globalState ? <SummaryStandIn run={globalState} /> : null;
+      return field && <LazyBattleSummaryScreen globalState={field.globalState} dispatch={dispatch} isMobilePortrait={isMobilePortrait} />;
+    case "REWARD":
+      return (
+        field && (
+          <LazyCardRewardScreen
+            globalState={field.globalState}
+            dispatch={dispatch}
+            hoveredCard={props.hoveredCard}
+            setHoveredCard={setHoveredCard}
+            isMobilePortrait={isMobilePortrait}
+          />
+        )
+      );
     case "SHOP":
     case "TREASURE":
     case "UPGRADE_ANIMATION":
