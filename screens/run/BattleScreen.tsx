@@ -20,6 +20,7 @@ import {
   RelicStrip,
   TargetingLayer,
   hoverCard,
+  usePressGuard,
 } from "./fieldLayers";
 import { enemyStrengthText, spellAffordable } from "./handLayout";
 import type { FieldScreenProps } from "./PrepScreen";
@@ -37,6 +38,7 @@ export function BattleScreen(props: BattleScreenProps) {
   const selecting = run.selectedCardIndex !== null && run.selectedCardIndex !== undefined;
   const strength = enemyStrengthText(run.battlesCompleted);
   const skeletonArmy = relics.includes("SKELETON_ARMY");
+  const guard = usePressGuard();
 
   return (
     <div data-testid="battle-screen" className="absolute inset-0">
@@ -139,9 +141,12 @@ export function BattleScreen(props: BattleScreenProps) {
                   disabled={!spell}
                   dispatch={dispatch}
                   onPointerDown={(e) => {
+                    guard.press(card.id);
                     if (affordable) startCardDrag(e, i, "battle-spell");
                   }}
-                  onPlay={() => dispatch({ type: "SELECT_CARD", index: i })}
+                  onPlay={(e) => {
+                    if (guard.clickCounts(card.id, e.nativeEvent)) dispatch({ type: "SELECT_CARD", index: i });
+                  }}
                   onHover={hoverCard(setHoveredCard, card.key, card)}
                   onLeave={() => setHoveredCard(null)}
                 />

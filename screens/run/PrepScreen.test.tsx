@@ -194,3 +194,29 @@ describe("the selected form", () => {
     expect(view!.text("drag-caption")).toBe("Deploy");
   });
 });
+
+describe("a click whose press began elsewhere", () => {
+  // A touch screen sends a tap's click to what lies under the finger after the screen changed form.
+  const tapClick = () => new MouseEvent("click", { bubbles: true, detail: 1 });
+
+  it.each<[string, Partial<GlobalState>, string]>([
+    ["the start tab, after a press that placed a unit", {}, "start-battle"],
+    ["the cancel button, after a press that selected a card", { selectedCardIndex: 0 }, "cancel-selection"],
+    ["a hand card, after a press that placed a unit", {}, "card-face"],
+  ])("does nothing on %s", (_, run, id) => {
+    draw(run);
+    fire(the(id)!, tapClick());
+    expect(sent).toEqual([]);
+  });
+
+  it.each<[string, Partial<GlobalState>, string, Action]>([
+    ["the start tab", {}, "start-battle", { type: "START_BATTLE" }],
+    ["the cancel button", { selectedCardIndex: 0 }, "cancel-selection", { type: "CANCEL_CARD_SELECTION" }],
+    ["a hand card", { playerUnitCount: 0 }, "card-face", { type: "SELECT_CARD", index: 0 }],
+  ])("acts on %s when the press began there", (_, run, id, action) => {
+    draw(run);
+    fire(the(id)!, pointer("pointerdown", 5, 5));
+    fire(the(id)!, tapClick());
+    expect(sent).toEqual([action]);
+  });
+});

@@ -18,6 +18,7 @@ import {
   RelicStrip,
   TargetingLayer,
   hoverCard,
+  usePressGuard,
 } from "./fieldLayers";
 import { enemyStrengthText } from "./handLayout";
 import type { StartCardDrag } from "./useCardDrag";
@@ -47,6 +48,7 @@ export function PrepScreen(props: FieldScreenProps) {
   const selecting = run.selectedCardIndex !== null && run.selectedCardIndex !== undefined;
   const strength = enemyStrengthText(run.battlesCompleted);
   const skeletonArmy = relics.includes("SKELETON_ARMY");
+  const guard = usePressGuard();
 
   return (
     <div data-testid="prep-screen" className="absolute inset-0">
@@ -75,7 +77,10 @@ export function PrepScreen(props: FieldScreenProps) {
             type="button"
             data-testid="start-battle"
             className="absolute top-1/2 right-0 flex -translate-y-1/2 flex-col items-center gap-1 rounded-l-2xl border-2 border-r-0 border-yellow-300 bg-linear-to-b from-orange-500 to-yellow-400 px-3 py-4 font-bold text-white shadow-2xl shadow-orange-900/60 hover:from-orange-400 hover:to-yellow-300"
-            onClick={() => dispatch({ type: "START_BATTLE" })}
+            onPointerDown={() => guard.press("start")}
+            onClick={(e) => {
+              if (guard.clickCounts("start", e.nativeEvent)) dispatch({ type: "START_BATTLE" });
+            }}
           >
             <span className="text-2xl" aria-hidden="true">
               ⚔️
@@ -139,9 +144,12 @@ export function PrepScreen(props: FieldScreenProps) {
                   disabled={!playable}
                   dispatch={dispatch}
                   onPointerDown={(e) => {
+                    guard.press(card.id);
                     if (playable) startCardDrag(e, i, "prep-unit");
                   }}
-                  onPlay={() => dispatch({ type: "SELECT_CARD", index: i })}
+                  onPlay={(e) => {
+                    if (guard.clickCounts(card.id, e.nativeEvent)) dispatch({ type: "SELECT_CARD", index: i });
+                  }}
                   onHover={hoverCard(setHoveredCard, card.key, card)}
                   onLeave={() => setHoveredCard(null)}
                 />

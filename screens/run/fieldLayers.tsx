@@ -1,6 +1,6 @@
 // The layers the preparation and battle screens lay over the battlefield: the drop area, the hover and
 // targeting layers, the boss banner, the counters and relic strip, the mana bar, the hand and the drag arrow.
-import type { CSSProperties, MouseEvent as ReactMouseEvent, ReactNode } from "react";
+import { useRef, type CSSProperties, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
 import { RELIC_TYPES, type RelicId, type RelicType } from "../../public/config";
 import type { Dispatch } from "../../run/actions";
 import type { DragState, HoveredCard, HoveredUnit, ScreenRect } from "../../run/uiRecords";
@@ -12,6 +12,25 @@ const pointOf = (event: { clientX: number; clientY: number }) => ({ x: event.cli
 
 export function toScreenRect(rect: DOMRect): ScreenRect {
   return { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom, width: rect.width, height: rect.height };
+}
+
+/**
+ * Clicks that count only when their press began on the same control. These screens change form at a
+ * press (a card selected, a unit placed, a spell cast), and a touch screen then sends the click of that
+ * press to whatever control now lies under the finger. A click without a press (the keyboard's) counts.
+ */
+export function usePressGuard() {
+  const pressed = useRef<string | null>(null);
+  return {
+    press(id: string) {
+      pressed.current = id;
+    },
+    clickCounts(id: string, event: { detail: number }): boolean {
+      const counts = event.detail === 0 || pressed.current === id;
+      pressed.current = null;
+      return counts;
+    },
+  };
 }
 
 /** The area drops are measured on; it takes no input itself. */
@@ -43,6 +62,7 @@ export interface TargetingLayerProps {
 }
 
 export function TargetingLayer({ dispatch, press, dragActive, hint, hintClass, hintPlace, cancelPlace }: TargetingLayerProps) {
+  const guard = usePressGuard();
   return (
     <div
       data-testid="targeting-layer"
@@ -65,11 +85,14 @@ export function TargetingLayer({ dispatch, press, dragActive, hint, hintClass, h
         data-testid="cancel-selection"
         className={`absolute left-1/2 flex -translate-x-1/2 items-center gap-1.5 rounded-full border-2 border-red-300 bg-red-600 px-6 py-2 text-lg font-bold text-white shadow-xl hover:bg-red-500 ${cancelPlace}`}
         // The press only cancels: it never reaches the layer beneath.
-        onPointerDown={(e) => e.stopPropagation()}
+        onPointerDown={(e) => {
+          e.stopPropagation();
+          guard.press("cancel");
+        }}
         onMouseDown={(e) => e.stopPropagation()}
         onClick={(e) => {
           e.stopPropagation();
-          dispatch({ type: "CANCEL_CARD_SELECTION" });
+          if (guard.clickCounts("cancel", e.nativeEvent)) dispatch({ type: "CANCEL_CARD_SELECTION" });
         }}
       >
         <span aria-hidden="true">✕</span>
