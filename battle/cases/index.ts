@@ -6,11 +6,12 @@ import { battleStartCases } from "./battleStartCases";
 import { cursorCases } from "./cursorCases";
 import { placementCases } from "./placementCases";
 import { selectionCases } from "./selectionCases";
+import { SPELL_CASES } from "./spellCases";
 
 export const BATTLE_CASES: CaseTable = joinCases(
   selectionCases,
   cursorCases,
   placementCases,
   battleStartCases,
-  // the spell cases join here
+  SPELL_CASES,
 );
