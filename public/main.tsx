@@ -5,6 +5,9 @@ import { MainApp } from "../run/MainApp";
 import { prefetchLazyScreens } from "../screens/run/lazyScreen";
 import { runtime } from "./runtime";
 import { prefetchSoundEngine } from "./sound/prefetchEngine";
+import { applyPageTimeScale } from "./timeScale";
+
+applyPageTimeScale();
 
 /**
  * What the page fetches once the menu is on screen, so none of it competes with the menu. (The 3D
