@@ -19,7 +19,7 @@ function storedRun(): string {
 }
 
 /** Where the player sees a cell's centre: the battlefield view's camera over the whole window. */
-function cellOnScreen(page: Page, cell: HexCoord): { x: number; y: number } {
+export function cellOnScreen(page: Page, cell: HexCoord): { x: number; y: number } {
   const { width, height } = page.viewportSize()!;
   const camera = new THREE.PerspectiveCamera(50, width / height, 0.1, 1000);
   camera.position.set(0, -8, 11);
@@ -41,8 +41,8 @@ export async function resumeOnMap(page: Page, run: string = storedRun()) {
 /** Enters the first node of the type, places every hand card and starts the fight. */
 export async function prepareAndStart(page: Page, info: TestInfo, shot: string, nodeType = "BATTLE") {
   await page.getByRole("button", { name: `进入 ${nodeType}` }).first().click();
-  await expect(page.getByTestId("screen-name")).toHaveText("PREP");
-  const hand = page.getByTestId("hand").getByRole("button");
+  await expect(page.getByTestId("prep-screen")).toBeVisible();
+  const hand = page.getByTestId("card-face");
   await expect(hand).toHaveCount(3);
 
   for (const [i, cell] of CELLS.entries()) {
@@ -50,20 +50,20 @@ export async function prepareAndStart(page: Page, info: TestInfo, shot: string, 
     await expect(page.getByText("请点击绿色格子部署随从")).toBeVisible();
     const at = cellOnScreen(page, cell);
     await page.mouse.click(at.x, at.y);
-    await expect(page.getByTestId("placed-count")).toHaveText(`已部署 ${i + 1}/5`);
+    await expect(page.getByTestId("unit-counter-value")).toHaveText(`${i + 1} / 5`);
   }
   await expect(hand).toHaveCount(0);
   await screenshot(page, `${shot}-prep`, info.project.name);
 
-  await page.getByRole("button", { name: "开始战斗" }).click();
-  await expect(page.getByTestId("screen-name")).toHaveText("BATTLE");
+  await page.getByRole("button", { name: /开始战斗/ }).click();
+  await expect(page.getByTestId("battle-screen")).toBeVisible();
 }
 
 export async function foughtToSummary(page: Page, info: TestInfo, shot: string) {
   await page.waitForTimeout(2500);
   await screenshot(page, `${shot}-fight`, info.project.name);
-  await expect(page.getByTestId("screen-name")).toHaveText("BATTLE_SUMMARY", { timeout: 45_000 });
+  await expect(page.getByTestId("battle-summary")).toBeVisible({ timeout: 45_000 });
   // An ordinary battle pays 30 and 5 for each of the three survivors.
-  await expect(page.getByTestId("gold-reward")).toHaveText("💰 +45");
+  await expect(page.getByTestId("summary-gold")).toHaveText("💰 45");
   await screenshot(page, `${shot}-summary`, info.project.name);
 }

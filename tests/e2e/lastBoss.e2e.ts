@@ -1,6 +1,6 @@
-// The last boss of a stored run, fought on the game's own page as far as the run flow goes today.
+// The last boss of a stored run, fought on the game's own page to the closing sequence.
 import { getInitialState } from "../../run/newRun";
-import { expect, test } from "./fixtures";
+import { expect, screenshot, test } from "./fixtures";
 import { prepareAndStart, resumeOnMap } from "./battlePage";
 
 /** A run on the last stage with only its boss node left, its units strong enough to end the fight quickly. */
@@ -15,11 +15,12 @@ function runAtTheLastBoss(): string {
 test.describe("the last boss", () => {
   test.setTimeout(120_000);
 
-  test("a stored run at the last boss fights it to the summary", async ({ page }, info) => {
+  test("a stored run at the last boss fights it to the summary, and the closing sequence follows", async ({ page }, info) => {
     await resumeOnMap(page, runAtTheLastBoss());
     await prepareAndStart(page, info, "last-boss", "BOSS");
-    await expect(page.getByTestId("screen-name")).toHaveText("BATTLE_SUMMARY", { timeout: 60_000 });
-    // The closing sequence follows the summary's continue, which the summary's stand-in does not offer yet.
-    info.annotations.push({ type: "pending", description: "from the last boss's summary to the closing sequence: the summary screen has no continue yet" });
+    await expect(page.getByTestId("battle-summary")).toBeVisible({ timeout: 60_000 });
+    await screenshot(page, "last-boss-summary", info.project.name);
+    await page.getByTestId("battle-summary").click();
+    await expect(page.getByTestId("game-complete")).toBeVisible();
   });
 });
