@@ -147,7 +147,7 @@ export function BattleUnitTooltip({ hoveredUnit }: BattleUnitTooltipProps) {
             {`${interval.hasted ? "⚡" : "⏱"} ${interval.text}`}
           </span>
           {interval.boost && (
-            <span data-testid="tooltip-haste" className="ml-0.5 text-green-400">
+            <span data-testid="tooltip-haste" className="text-green-400">
               {interval.boost}
             </span>
           )}
@@ -193,7 +193,7 @@ function StatBox({ label, hasted = false, children }: { label: string; hasted?: 
   return (
     <div className={`rounded-lg px-1 py-1 ${hasted ? "bg-yellow-500/25" : "bg-gray-800"}`}>
       <div className="text-[10px] text-gray-400">{label}</div>
-      <div className="text-[12px] font-bold whitespace-nowrap">{children}</div>
+      <div className="flex flex-wrap items-baseline justify-center gap-x-0.5 text-[12px] font-bold [&>span]:whitespace-nowrap">{children}</div>
     </div>
   );
 }

@@ -46,7 +46,7 @@ describe("DeckPileDisplay", () => {
     clock.advance(999);
     draw(props);
     expect(pile("discard").dataset.glowing).toBe("true");
-    expect(pile("discard").querySelector('[data-testid="pile-face"]')!.className).toContain("ring-cyan-400");
+    expect(pile("discard").querySelector('[data-testid="pile-face"]')!.className).toContain("outline-cyan-400");
     clock.advance(1);
     draw(props);
     expect(pile("discard").dataset.glowing).toBeUndefined();

@@ -14,6 +14,7 @@ interface PileLook {
   /** Cards drawn behind a pile that holds cards. */
   behind: 1 | 2;
   halo: boolean;
+  /** Drawn as an outline: the glow's animation owns the face's shadow. */
   ring: string;
   title: string;
   countLabel: string;
@@ -28,7 +29,7 @@ const PILE_LOOKS: Readonly<Record<PileId, PileLook>> = {
     badge: "bg-pink-500 text-white",
     behind: 1,
     halo: false,
-    ring: "ring-4 ring-pink-400",
+    ring: "outline-4 outline-offset-0 outline-pink-400",
     title: "🌀 消耗堆",
     countLabel: "已消耗:",
     explanation: "带有“消耗”或“虚无”关键字的卡牌使用后进入此处，本场战斗不可再用。",
@@ -52,7 +53,7 @@ const PILE_LOOKS: Readonly<Record<PileId, PileLook>> = {
     badge: "bg-gray-500 text-white",
     behind: 2,
     halo: false,
-    ring: "ring-4 ring-cyan-400",
+    ring: "outline-4 outline-offset-0 outline-cyan-400",
     title: "🗑️ 弃牌堆",
     countLabel: "已使用:",
     explanation: "手牌用光后将重新洗入牌堆",
