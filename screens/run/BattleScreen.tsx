@@ -1,5 +1,6 @@
 // The fight: the units act by themselves while spell cards are cast from the hand by drag or by a tap
 // and a press, paid from the mana shown. The battle overlays are mounted for the whole screen.
+import "./fieldScreens.css";
 import { CONFIG, UNIT_TYPES, type RelicId } from "../../public/config";
 import type { BattleNotice, DrawnCard } from "../../run/uiRecords";
 import { BattleNotification } from "../../widgets/BattleNotification";

@@ -1,5 +1,6 @@
 // What each card did in the battle just won, the spells apart, the totals and the battle's gold. One
 // press anywhere leads on to the rewards.
+import "./fieldScreens.css";
 import type { ReactNode } from "react";
 import type { Dispatch } from "../../run/actions";
 import type { GlobalState } from "../../run/runState";

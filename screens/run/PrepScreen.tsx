@@ -1,5 +1,6 @@
 // The preparation of a battle: unit cards are placed on the player's rows by drag or by a tap and a
 // press, then the fight is started. The screen only reads the run and sends actions.
+import "./fieldScreens.css";
 import { CONFIG, UNIT_TYPES, type RelicId } from "../../public/config";
 import type { Dispatch } from "../../run/actions";
 import type { GlobalState } from "../../run/runState";

@@ -10,7 +10,6 @@ import { getViewportInfo } from "../../widgets/viewport";
 import { LazyBattleScreen, LazyBattleSummaryScreen, LazyCardRewardScreen, LazyPrepScreen } from "./fieldScreenRoutes";
 import { lazyScreen } from "./lazyScreen";
 import { MainMenu, PlaceholderScreen } from "./placeholderScreens";
-import { useCardDrag } from "./useCardDrag";
 
 const FrontScreen = lazyScreen(() => import("../front/frontScreens").then((m) => m.FrontScreen));
 const NodeScreen = lazyScreen(() => import("./nodeScreens").then((m) => m.NodeScreen));
@@ -46,7 +45,6 @@ export function UIApp(props: UIAppProps) {
   const { state, dispatch, globalState } = props;
   const { isMobilePortrait } = getViewportInfo();
   const { setHoveredCard, dragState, setDragState } = props;
-  const startCardDrag = useCardDrag({ hand: globalState?.hand, dispatch, setHoveredCard, dragState, setDragState, state });
   if (!OUT_OF_RUN_SCREENS.includes(state) && !globalState) return null;
   const field = globalState && {
     globalState,
@@ -58,7 +56,9 @@ export function UIApp(props: UIAppProps) {
     hoveredUnit: props.hoveredUnit,
     setHoveredUnit: props.setHoveredUnit,
     isMobilePortrait,
-    startCardDrag,
+    // The preparation and battle screens bind the card drag to these.
+    state,
+    setDragState,
   };
   switch (state) {
     case "MENU":

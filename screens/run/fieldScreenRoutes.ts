@@ -1,12 +1,12 @@
-// The preparation, battle, summary and card reward screens, each in a chunk of its own.
-import type { BattleScreenProps } from "./BattleScreen";
+// The preparation and battle screens (one chunk, with the card drag), the summary and the card reward
+// screen, each loaded on demand.
 import type { BattleSummaryScreenProps } from "./BattleSummaryScreen";
 import type { CardRewardScreenProps } from "./CardRewardScreen";
+import type { BattleRouteProps, PrepRouteProps } from "./fieldRoutes";
 import { lazyScreen } from "./lazyScreen";
-import type { FieldScreenProps } from "./PrepScreen";
 
-export const LazyPrepScreen = lazyScreen<FieldScreenProps>(() => import("./PrepScreen").then((m) => m.PrepScreen));
-export const LazyBattleScreen = lazyScreen<BattleScreenProps>(() => import("./BattleScreen").then((m) => m.BattleScreen));
+export const LazyPrepScreen = lazyScreen<PrepRouteProps>(() => import("./fieldRoutes").then((m) => m.PrepRoute));
+export const LazyBattleScreen = lazyScreen<BattleRouteProps>(() => import("./fieldRoutes").then((m) => m.BattleRoute));
 export const LazyBattleSummaryScreen = lazyScreen<BattleSummaryScreenProps>(() =>
   import("./BattleSummaryScreen").then((m) => m.BattleSummaryScreen),
 );
