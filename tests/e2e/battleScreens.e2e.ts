@@ -28,15 +28,16 @@ function storedRun(unitLevel: number): string {
   return JSON.stringify({ ...run, deck: [...units, ...spells], mapData: floors, currentNodeId: null, completedNodes: [] });
 }
 
-async function resumeRun(page: Page, unitLevel = 2) {
+/** Resumes the stored run; `timeScale` runs the game's clocks that much faster. */
+async function resumeRun(page: Page, { unitLevel = 2, timeScale = 2 } = {}) {
   await page.addInitScript(
-    ([key, value]) => {
-      Object.assign(globalThis, { __timeScale: 2, __seed: 20261226 });
+    ([key, value, scale]) => {
+      Object.assign(globalThis, { __timeScale: scale, __seed: 20261226 });
       if (sessionStorage.getItem("seeded")) return;
       sessionStorage.setItem("seeded", "1");
       localStorage.setItem(key, value);
     },
-    [SAVE_KEY, storedRun(unitLevel)] as const,
+    [SAVE_KEY, storedRun(unitLevel), timeScale] as const,
   );
   await page.goto("./");
   await page.getByRole("button", { name: /继续探索/ }).click();
@@ -133,7 +134,8 @@ test.describe("a battle through its screens", () => {
   test.setTimeout(150_000);
 
   test("is prepared, fought with spells, summarised and rewarded, and the map follows", async ({ page }, info) => {
-    await resumeRun(page);
+    // A fight long enough for two casts on a busy machine.
+    await resumeRun(page, { unitLevel: 1, timeScale: 1 });
     await enterBattle(page);
     await screenshot(page, "screens-prep", info.project.name);
 
@@ -155,7 +157,6 @@ test.describe("a battle through its screens", () => {
       await expect(page.getByTestId("unit-tooltip")).toContainText("友方");
     }
     await startFight(page);
-    await screenshot(page, "screens-battle", info.project.name);
 
     // Cast by drag: the card leaves for the discard pile, the mana shown drops.
     await expect(page.getByTestId("mana-text")).toHaveText("💎 2 / 10");
@@ -170,7 +171,7 @@ test.describe("a battle through its screens", () => {
     await tap(page, info, cellOnScreen(page, { q: -1, r: 1 }));
     await expect(page.getByTestId("pile-discard").getByTestId("pile-count")).toHaveText("2");
     await expect(card(page, "GOLD_TAX")).toHaveCount(0);
-    await screenshot(page, "screens-battle-cast", info.project.name);
+    await screenshot(page, "screens-battle", info.project.name);
 
     await summaryToReward(page, info, "screens-summary");
     await screenshot(page, "screens-reward", info.project.name);
