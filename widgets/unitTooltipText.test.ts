@@ -19,7 +19,8 @@ describe("placeTooltip", () => {
     ["held 10 px below the top", [400, 50], [1280, 720], { left: 420, top: 10 }],
     ["held above the bottom", [400, 700], [1280, 720], { left: 420, top: 370 }],
     ["10 px from the top of a 350 px window", [400, 200], [1280, 350], { left: 420, top: 10 }],
-    ["off the left edge of a phone, not clamped", [200, 400], [390, 844], { left: -80, top: 230 }],
+    ["10 px from the left edge of a phone rather than off it", [200, 400], [390, 844], { left: 10, top: 230 }],
+    ["left of the pointer on a phone when there is room", [350, 400], [390, 844], { left: 70, top: 230 }],
   ])("%s", (_, [x, y], [width, height], expected) => {
     expect(placeTooltip(x, y, { width, height })).toEqual(expected);
   });

@@ -10,12 +10,13 @@ const POINTER_GAP = 20;
 const EDGE = 10;
 
 /**
- * Beside the pointer, to its right unless that runs past the window's right edge; the top is held
+ * Beside the pointer, to its right unless that runs past the window's right edge; on the left side it
+ * keeps 10 px from the window's left edge, so a narrow window does not cut its name off. The top is held
  * between 10 px and the placed height above the bottom, the upper bound giving way in a low window.
  */
 export function placeTooltip(screenX: number, screenY: number, viewport: { width: number; height: number }): { left: number; top: number } {
   let left = screenX + POINTER_GAP;
-  if (left + TOOLTIP_WIDTH > viewport.width - EDGE) left = screenX - TOOLTIP_WIDTH - POINTER_GAP;
+  if (left + TOOLTIP_WIDTH > viewport.width - EDGE) left = Math.max(EDGE, screenX - TOOLTIP_WIDTH - POINTER_GAP);
   const top = Math.max(EDGE, Math.min(viewport.height - TOOLTIP_PLACED_HEIGHT - EDGE, screenY - TOOLTIP_PLACED_HEIGHT / 2));
   return { left, top };
 }
