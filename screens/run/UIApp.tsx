@@ -1,15 +1,23 @@
-// The screen router: draws the screen named by the screen state.
-// Until the screens land, every screen is a small stand-in from placeholderScreens.
-// Screens other than the menu are drawn through lazyScreen (./lazyScreen), in chunks of their own,
-// so that the menu paints from a small first load.
+// The screen router: draws the one screen named by the screen state, from the root's props, and owns
+// what several screens share (the viewport class, the map's scroll container, the card drag).
+// Screens not built yet are stand-ins from placeholderScreens.
+import { useEffect, useLayoutEffect, useRef } from "react";
 import type { Dispatch } from "../../run/actions";
 import type { GameState } from "../../run/gameStates";
 import type { GlobalState } from "../../run/runState";
 import type { BattleNotice, DragState, DrawnCard, HoveredCard, HoveredUnit } from "../../run/uiRecords";
 import { getViewportInfo } from "../../widgets/viewport";
+import { CharacterSelect } from "../front/CharacterSelect";
+import { MainMenu } from "../front/MainMenu";
+import { EventScreen } from "./EventScreen";
+import { GameOverScreen } from "./GameOverScreen";
+import { scrollMapToCurrentFloor } from "./mapScroll";
+import { MapScreen } from "./MapScreen";
+import { applyRootTextSize } from "./rootTextSize";
+import { deriveRunFields } from "./runFields";
 import { LazyBattleScreen, LazyBattleSummaryScreen, LazyCardRewardScreen, LazyPrepScreen } from "./fieldScreenRoutes";
 import { lazyScreen } from "./lazyScreen";
-import { MainMenu, PlaceholderScreen } from "./placeholderScreens";
+import { StartingEventScreen } from "./StartingEventScreen";
 
 const FrontScreen = lazyScreen(() => import("../front/frontScreens").then((m) => m.FrontScreen));
 const NodeScreen = lazyScreen(() => import("./nodeScreens").then((m) => m.NodeScreen));
@@ -31,22 +39,45 @@ export interface UIAppProps {
   setDragState(drag: DragState | ((previous: DragState) => DragState)): void;
 }
 
-/** Screens drawn whether or not a run exists. */
-const OUT_OF_RUN_SCREENS: readonly GameState[] = [
-  "MENU",
-  "CHARACTER_SELECT",
-  "GAME_COMPLETE_SEQUENCE",
-  "COMPENDIUM",
-  "SETTINGS",
-  "ACHIEVEMENTS",
-];
+/** The rem size follows the window at once; the screens' layouts follow at their next render. */
+function useRootTextSize(): void {
+  useLayoutEffect(() => applyRootTextSize(document.documentElement, getViewportInfo().width));
+  useEffect(() => {
+    const onResize = () => applyRootTextSize(document.documentElement, getViewportInfo().width);
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+}
 
 export function UIApp(props: UIAppProps) {
-  const { state, dispatch, globalState } = props;
+  const { state, dispatch, globalState, setHoveredCard, dragState, setDragState } = props;
   const { isMobilePortrait } = getViewportInfo();
-  const { setHoveredCard, dragState, setDragState } = props;
-  if (!OUT_OF_RUN_SCREENS.includes(state) && !globalState) return null;
-  const field = globalState && {
+  const fields = deriveRunFields(globalState);
+  const mapScrollRef = useRef<HTMLDivElement | null>(null);
+  useRootTextSize();
+
+  const { mapData, currentNodeId, completedNodes } = fields;
+  useEffect(() => {
+    scrollMapToCurrentFloor({ state, scrollRef: mapScrollRef, progress: { mapData, currentNodeId, completedNodes }, isMobilePortrait });
+    // The layout in use is read with the run; a resize alone does not scroll again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, currentNodeId, mapData, completedNodes]);
+
+  // Routes drawn with or without a run.
+  switch (state) {
+    case "MENU":
+      return <MainMenu dispatch={dispatch} hasActiveRun={globalState !== null || props.hasSave} />;
+    case "CHARACTER_SELECT":
+      return <CharacterSelect dispatch={dispatch} />;
+    case "COMPENDIUM":
+    case "SETTINGS":
+    case "ACHIEVEMENTS":
+    case "GAME_COMPLETE_SEQUENCE":
+      return <FrontScreen screen={state} dispatch={dispatch} globalState={globalState} hoveredCard={props.hoveredCard} setHoveredCard={setHoveredCard} />;
+  }
+  if (!globalState) return null;
+  // The preparation and battle screens bind the card drag to the screen state and the drag setter.
+  const field = {
     globalState,
     dispatch,
     dragState,
@@ -56,45 +87,47 @@ export function UIApp(props: UIAppProps) {
     hoveredUnit: props.hoveredUnit,
     setHoveredUnit: props.setHoveredUnit,
     isMobilePortrait,
-    // The preparation and battle screens bind the card drag to these.
     state,
     setDragState,
   };
+
   switch (state) {
-    case "MENU":
-      return <MainMenu dispatch={dispatch} hasActiveRun={Boolean(globalState) || props.hasSave} />;
-    case "COMPENDIUM":
-    case "SETTINGS":
-    case "ACHIEVEMENTS":
-    case "GAME_COMPLETE_SEQUENCE":
-      return <FrontScreen screen={state} dispatch={dispatch} globalState={globalState} hoveredCard={props.hoveredCard} setHoveredCard={props.setHoveredCard} />;
+    case "MAP":
+      return (
+        <MapScreen
+          globalState={globalState}
+          fields={fields}
+          dispatch={dispatch}
+          hoveredCard={props.hoveredCard}
+          setHoveredCard={setHoveredCard}
+          isMobilePortrait={isMobilePortrait}
+          mapScrollRef={mapScrollRef}
+        />
+      );
     case "PREP":
-      return field && <LazyPrepScreen {...field} />;
+      return <LazyPrepScreen {...field} />;
     case "BATTLE":
       return (
-        field && (
-          <LazyBattleScreen
-            {...field}
-            battleNotifications={props.battleNotifications}
-            drawnCard={props.drawnCard}
-            isShuffling={props.isShuffling}
-          />
-        )
+        <LazyBattleScreen {...field} battleNotifications={props.battleNotifications} drawnCard={props.drawnCard} isShuffling={props.isShuffling} />
       );
     case "BATTLE_SUMMARY":
-      return field && <LazyBattleSummaryScreen globalState={field.globalState} dispatch={dispatch} isMobilePortrait={isMobilePortrait} />;
+      return <LazyBattleSummaryScreen globalState={globalState} dispatch={dispatch} isMobilePortrait={isMobilePortrait} />;
     case "REWARD":
       return (
-        field && (
-          <LazyCardRewardScreen
-            globalState={field.globalState}
-            dispatch={dispatch}
-            hoveredCard={props.hoveredCard}
-            setHoveredCard={setHoveredCard}
-            isMobilePortrait={isMobilePortrait}
-          />
-        )
+        <LazyCardRewardScreen
+          globalState={globalState}
+          dispatch={dispatch}
+          hoveredCard={props.hoveredCard}
+          setHoveredCard={setHoveredCard}
+          isMobilePortrait={isMobilePortrait}
+        />
       );
+    case "STARTING_EVENT":
+      return <StartingEventScreen globalState={globalState} dispatch={dispatch} />;
+    case "EVENT":
+      return <EventScreen globalState={globalState} dispatch={dispatch} isMobilePortrait={isMobilePortrait} />;
+    case "GAMEOVER":
+      return <GameOverScreen />;
     case "SHOP":
     case "TREASURE":
     case "UPGRADE_ANIMATION":
@@ -104,10 +137,10 @@ export function UIApp(props: UIAppProps) {
     case "ELITE_RELIC_REWARD":
     case "LEGENDARY_RELIC_REWARD":
     case "VICTORY":
-      return globalState ? (
-        <NodeScreen screen={state} globalState={globalState} dispatch={dispatch} hoveredCard={props.hoveredCard} setHoveredCard={props.setHoveredCard} />
-      ) : null;
+      return (
+        <NodeScreen screen={state} globalState={globalState} dispatch={dispatch} hoveredCard={props.hoveredCard} setHoveredCard={setHoveredCard} />
+      );
     default:
-      return <PlaceholderScreen screen={state} dispatch={dispatch} globalState={globalState} />;
+      return null;
   }
 }
