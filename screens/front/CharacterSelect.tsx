@@ -117,17 +117,19 @@ function CommanderCard({
       disabled={!open}
       aria-pressed={open ? selected : undefined}
       data-testid={`commander-${row.id}`}
-      className={`relative flex min-h-40 flex-col items-center overflow-hidden rounded-2xl border-2 px-4 pt-4 text-center transition ${open ? "pb-12" : "pb-4"} ${look}`}
+      className={`relative flex items-center gap-3 rounded-2xl border-2 px-4 pt-3 text-left transition md:min-h-40 md:flex-col md:gap-0 md:pt-4 md:text-center ${open ? "pb-10 md:pb-12" : "pb-3 md:pb-4"} ${look}`}
       onClick={onPick}
     >
-      <span className={`text-5xl ${open ? "" : "grayscale"}`} aria-hidden="true">
+      <span className={`shrink-0 text-4xl md:text-5xl ${open ? "" : "grayscale"}`} aria-hidden="true">
         {row.icon}
       </span>
-      <span className={`mt-2 text-2xl ${open ? "text-white" : "text-slate-500"}`}>{row.name}</span>
-      <span className={`mt-1 text-sm leading-snug ${open ? "text-slate-200" : "text-slate-600"}`}>{row.description}</span>
-      <span className={`mt-2 text-sm ${open ? "text-amber-200" : "text-slate-600"}`}>{spellPoolLine(row.spellPool)}</span>
+      <span className="flex min-w-0 flex-1 flex-col items-start md:flex-none md:items-center">
+        <span className={`text-xl md:mt-2 md:text-2xl ${open ? "text-white" : "text-slate-500"}`}>{row.name}</span>
+        <span className={`mt-0.5 text-sm leading-snug md:mt-1 ${open ? "text-slate-200" : "text-slate-600"}`}>{row.description}</span>
+        <span className={`mt-1 text-sm md:mt-2 ${open ? "text-amber-200" : "text-slate-600"}`}>{spellPoolLine(row.spellPool)}</span>
+      </span>
       {open && row.startingRelics.length > 0 ? (
-        <span className="mt-3 flex gap-2">
+        <span className="flex shrink-0 gap-2 md:mt-3">
           {row.startingRelics.map((key) => (
             <RelicPicture key={key} relic={key} />
           ))}
@@ -135,16 +137,16 @@ function CommanderCard({
       ) : null}
       {open ? (
         <span
-          className={`absolute inset-x-0 bottom-0 py-2 text-sm ${selected ? "bg-violet-300/90 text-violet-950" : "bg-black/40 text-violet-100/80"}`}
+          className={`absolute inset-x-0 bottom-0 rounded-b-[14px] py-1.5 text-center md:py-2 text-sm ${selected ? "bg-violet-300/90 text-violet-950" : "bg-black/40 text-violet-100/80"}`}
         >
           {selected ? "✓ 已选择" : "点击选择 ▶"}
         </span>
       ) : (
-        <span className="absolute inset-0 flex flex-col items-center justify-center gap-1 bg-black/65 backdrop-blur-[3px]">
-          <span className="text-4xl" aria-hidden="true">
+        <span className="absolute inset-0 flex flex-col items-center justify-center rounded-[14px] bg-black/65 text-center backdrop-blur-[3px] md:gap-1">
+          <span className="text-3xl md:text-4xl" aria-hidden="true">
             🔒
           </span>
-          <span className="text-xl text-slate-200">未解锁</span>
+          <span className="text-lg text-slate-200 md:text-xl">未解锁</span>
           <span className="px-4 text-sm text-slate-300">{row.unlockCondition}</span>
         </span>
       )}
@@ -168,7 +170,7 @@ function RelicPicture({ relic }: { relic: RelicId }) {
       {shown ? (
         <span
           role="tooltip"
-          className="absolute bottom-full left-1/2 z-10 mb-2 w-48 -translate-x-1/2 rounded-lg border border-amber-400/60 bg-slate-950/95 p-2 text-left text-xs shadow-xl"
+          className="absolute right-0 bottom-full z-10 mb-2 w-48 rounded-lg md:right-auto md:left-1/2 md:-translate-x-1/2 border border-amber-400/60 bg-slate-950/95 p-2 text-left text-xs shadow-xl"
         >
           <span className="block font-bold text-amber-300">{row.name}</span>
           <span className="block text-slate-200">{row.description}</span>

@@ -43,7 +43,9 @@ export function EventScreen({ globalState, dispatch, isMobilePortrait }: EventSc
             } ${choiceLook(choice, affordable)}`}
             onClick={() => dispatch({ type: "EVENT_OPTION", choice, eventId: event.id })}
           >
-            <span aria-hidden="true">{isLeavingChoice(choice) ? "❌" : "✅"}</span>
+            <span aria-hidden="true" className={affordable ? undefined : "opacity-50 grayscale"}>
+              {isLeavingChoice(choice) ? "❌" : "✅"}
+            </span>
             <span>{choice.text}</span>
             <span className={`rounded-md bg-black/45 px-2 py-0.5 text-xs text-amber-100 ${isMobilePortrait ? "ml-auto" : ""}`}>
               {choice.effectLabel}

@@ -387,7 +387,7 @@ const NODE_OUTLINE = "48% 52% 50% 50% / 52% 48% 52% 48%";
 
 function nodeLookClasses(state: NodeState): string {
   if (state.current) return "border-violet-100 bg-violet-300/40 shadow-[0_0_32px_rgba(192,132,252,1)]";
-  if (state.available) return "cursor-pointer border-violet-200 bg-violet-300/35 shadow-[0_0_18px_rgba(167,139,250,0.8)]";
+  if (state.available) return "border-violet-200 bg-violet-300/35 shadow-[0_0_18px_rgba(167,139,250,0.8)]";
   if (state.completed) return "border-slate-600 bg-slate-900 opacity-70 grayscale";
   return "border-slate-700 bg-slate-900 opacity-40 grayscale hover:opacity-50";
 }
@@ -427,20 +427,24 @@ function MapNodeButton({
       data-node-type={node.type}
       data-state={state.current ? "current" : state.available ? "available" : state.completed ? "completed" : "locked"}
     >
-      <div className="transition-transform duration-500" style={{ transform: `scale(${scale})` }}>
-        <div className={state.available ? "screen-node-bob" : undefined}>
-          {state.current ? (
-            <span className="screen-pin-bounce absolute bottom-full left-1/2 z-10 text-2xl" aria-hidden="true">
-              📍
-            </span>
-          ) : null}
-          <button
-            type="button"
-            disabled={!state.available}
-            aria-label={`第 ${floorIndex + 1} 层 ${look.label}`}
-            className={`relative flex items-center justify-center overflow-hidden border-2 transition-all duration-500 ${nodeLookClasses(state)}`}
-            style={{ width: size, height: size, borderRadius: NODE_OUTLINE }}
-            onClick={() => onEnter(node)}
+      <div className="relative transition-transform duration-500" style={{ transform: `scale(${scale})` }}>
+        {state.current ? (
+          <span className="screen-pin-bounce absolute bottom-full left-1/2 z-10 text-2xl" aria-hidden="true">
+            📍
+          </span>
+        ) : null}
+        {/* The button stays put while its face bobs, so a moving node is as easy to hit as a still one. */}
+        <button
+          type="button"
+          disabled={!state.available}
+          aria-label={`第 ${floorIndex + 1} 层 ${look.label}`}
+          className={`relative block ${state.available ? "cursor-pointer" : ""}`}
+          style={{ width: size, height: size, borderRadius: NODE_OUTLINE }}
+          onClick={() => onEnter(node)}
+        >
+          <span
+            className={`absolute inset-0 flex items-center justify-center overflow-hidden border-2 transition-all duration-500 ${nodeLookClasses(state)} ${state.available ? "screen-node-bob" : ""}`}
+            style={{ borderRadius: NODE_OUTLINE }}
           >
             {picture ? (
               <img
@@ -465,15 +469,15 @@ function MapNodeButton({
                 ✔
               </span>
             ) : null}
-          </button>
-          {(state.available || state.current) && look.caption !== "" ? (
-            <span className={`absolute top-full left-1/2 mt-1 -translate-x-1/2 rounded-full px-2 py-0.5 text-xs whitespace-nowrap text-white shadow ${look.pill}`}>
-              {look.caption}
-            </span>
-          ) : state.available || state.current ? (
-            <span className={`absolute top-full left-1/2 mt-1 h-4 w-8 -translate-x-1/2 rounded-full ${look.pill}`} />
-          ) : null}
-        </div>
+          </span>
+        </button>
+        {state.available || state.current ? (
+          <span
+            className={`absolute top-full left-1/2 mt-1 min-h-4 min-w-8 -translate-x-1/2 rounded-full px-2 py-0.5 text-xs whitespace-nowrap text-white shadow ${look.pill}`}
+          >
+            {look.caption}
+          </span>
+        ) : null}
       </div>
     </div>
   );

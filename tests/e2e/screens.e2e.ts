@@ -29,6 +29,20 @@ async function settle(page: Page): Promise<void> {
 
 const nodes = (page: Page) => page.getByTestId("map-node");
 
+/** Waits until the map's view has come to rest after its glide. */
+async function mapAtRest(page: Page): Promise<void> {
+  const scroller = page.getByTestId("map-scroll");
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const top = await scroller.evaluate((el) => el.scrollTop);
+      const resting = top === last;
+      last = top;
+      return resting;
+    }, { intervals: [150] })
+    .toBe(true);
+}
+
 async function nodeStates(page: Page): Promise<Record<string, string>> {
   return nodes(page).evaluateAll((els) =>
     Object.fromEntries(els.map((el) => [el.getAttribute("data-node-id"), el.getAttribute("data-state")])),
@@ -113,6 +127,7 @@ test.describe("a new run from the menu", () => {
     await expect(map).toContainText("帝国元帅");
     await expect(map).toContainText("简单");
     await settle(page);
+    await mapAtRest(page);
     await screenshot(page, "screens-map-start", info.project.name);
 
     // A locked node of the next floor cannot be entered.
@@ -208,6 +223,7 @@ test.describe("crossing the map through events", () => {
     }
     await expect(page.getByRole("button", { name: "第 2 层 事件" }).first()).toBeInViewport();
     await settle(page);
+    await mapAtRest(page);
     await screenshot(page, "screens-map-events", info.project.name);
 
     await enterEventOn(page, 2, info);
@@ -240,7 +256,9 @@ test.describe("crossing the map through events", () => {
     await press(page.getByRole("button").filter({ hasText: /^❌/ }), info);
     await expect(map).toBeVisible();
     expect(await nodeStates(page)).toMatchObject({ n3a: "available", n3b: "available" });
+    await expect(page.getByRole("button", { name: "第 4 层 事件" }).first()).toBeInViewport({ ratio: 1 });
     await settle(page);
+    await mapAtRest(page);
     await screenshot(page, "screens-map-after-events", info.project.name);
   });
 });
