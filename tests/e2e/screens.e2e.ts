@@ -55,12 +55,16 @@ async function menuTexts(page: Page): Promise<string[]> {
 
 test.describe("a new run from the menu", () => {
   test("menu, commander and difficulty, blessing, map; a reload on the map resumes there", async ({ page }, info) => {
+    // A whole walk with the 3D scene running beside it in software rendering.
+    test.slow();
     await seedGame(page);
     await page.goto("./");
     await expect(page.getByRole("heading", { name: "Morvath" })).toBeVisible();
     await expect(page.getByText("— 深入黑暗，逐层征服 —")).toBeVisible();
     await expect(page.getByText("Ver 0.6.0 — 深渊之门已开启")).toBeVisible();
     expect(await menuTexts(page)).toEqual(["深入深渊", "图鉴", "成就", "设置", "退出游戏"]);
+    // Windows at most 768 px wide shrink every rem length by 7/8.
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(isPhone(info) ? "14px" : "16px");
     await settle(page);
     await screenshot(page, "screens-menu", info.project.name);
 
@@ -212,6 +216,7 @@ async function enterEventOn(page: Page, floorNumber: number, info: TestInfo): Pr
 
 test.describe("crossing the map through events", () => {
   test("an event node opens its event; leaving comes back with the node done and the next floor open", async ({ page }, info) => {
+    test.slow();
     await resumeStoredRun(page, eventRun(), info);
     const map = page.getByTestId("map-screen");
     expect(await nodeStates(page)).toMatchObject({ n0: "current", n1a: "available", n1b: "available", n2a: "locked" });
