@@ -1,4 +1,5 @@
 // Setting up a new run: a commander, then a difficulty, each pickable only while its unlock map says so.
+import "../screens.css";
 import { useState } from "react";
 import {
   CHARACTER_CLASSES,

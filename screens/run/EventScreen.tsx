@@ -1,4 +1,5 @@
 // A map event: its story on a parchment card and one button per choice; only affordable choices send.
+import "../screens.css";
 import type { CSSProperties } from "react";
 import { EVENT_DEFINITIONS, type EventChoice, type EventDefinition } from "../../public/config";
 import type { Dispatch } from "../../run/actions";

@@ -1,4 +1,5 @@
 // The end of a lost run. Its only way on reloads the page, which opens on the main menu.
+import "../screens.css";
 const reloadPage = () => window.location.reload();
 
 export function GameOverScreen() {

@@ -1,4 +1,5 @@
 // The run's first screen: three starting blessings, then the chosen one and the way into the map.
+import "../screens.css";
 import type { Dispatch } from "../../run/actions";
 import type { GlobalState, StartingChoice } from "../../run/runState";
 

@@ -1,24 +1,25 @@
 // The screen router: draws the one screen named by the screen state, from the root's props, and owns
-// what several screens share (the viewport class, the map's scroll container, the card drag).
-// Screens not built yet are stand-ins from placeholderScreens.
-import { useEffect, useLayoutEffect, useRef } from "react";
+// what several screens share (the viewport class, the map's scroll container).
+// Screens other than the menu are drawn
+// through lazyScreen, in chunks of their own, so that the menu paints from a small first load.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Dispatch } from "../../run/actions";
 import type { GameState } from "../../run/gameStates";
 import type { GlobalState } from "../../run/runState";
 import type { BattleNotice, DragState, DrawnCard, HoveredCard, HoveredUnit } from "../../run/uiRecords";
 import { getViewportInfo } from "../../widgets/viewport";
-import { CharacterSelect } from "../front/CharacterSelect";
 import { MainMenu } from "../front/MainMenu";
-import { EventScreen } from "./EventScreen";
-import { GameOverScreen } from "./GameOverScreen";
-import { scrollMapToCurrentFloor } from "./mapScroll";
-import { MapScreen } from "./MapScreen";
-import { applyRootTextSize } from "./rootTextSize";
-import { deriveRunFields } from "./runFields";
 import { LazyBattleScreen, LazyBattleSummaryScreen, LazyCardRewardScreen, LazyPrepScreen } from "./fieldScreenRoutes";
 import { lazyScreen } from "./lazyScreen";
-import { StartingEventScreen } from "./StartingEventScreen";
+import { applyRootTextSize } from "./rootTextSize";
+import { deriveRunFields } from "./runFields";
 
+// Every screen but the menu comes in a chunk of its own, fetched once the menu shows.
+const CharacterSelect = lazyScreen(() => import("../front/CharacterSelect").then((m) => m.CharacterSelect));
+const MapScreen = lazyScreen(() => import("./MapScreen").then((m) => m.MapScreen));
+const StartingEventScreen = lazyScreen(() => import("./StartingEventScreen").then((m) => m.StartingEventScreen));
+const EventScreen = lazyScreen(() => import("./EventScreen").then((m) => m.EventScreen));
+const GameOverScreen = lazyScreen(() => import("./GameOverScreen").then((m) => m.GameOverScreen));
 const FrontScreen = lazyScreen(() => import("../front/frontScreens").then((m) => m.FrontScreen));
 const NodeScreen = lazyScreen(() => import("./nodeScreens").then((m) => m.NodeScreen));
 
@@ -53,15 +54,27 @@ export function UIApp(props: UIAppProps) {
   const { state, dispatch, globalState, setHoveredCard, dragState, setDragState } = props;
   const { isMobilePortrait } = getViewportInfo();
   const fields = deriveRunFields(globalState);
+  // The map's scroll container. Its arrival is state: a map screen whose chunk arrives after the switch
+  // to the map is scrolled once it is there.
   const mapScrollRef = useRef<HTMLDivElement | null>(null);
+  const [mapContainer, setMapContainer] = useState<HTMLDivElement | null>(null);
+  const attachMapScroll = useCallback((element: HTMLDivElement | null) => {
+    mapScrollRef.current = element;
+    setMapContainer(element);
+  }, []);
   useRootTextSize();
 
   const { mapData, currentNodeId, completedNodes } = fields;
   useEffect(() => {
-    scrollMapToCurrentFloor({ state, scrollRef: mapScrollRef, progress: { mapData, currentNodeId, completedNodes }, isMobilePortrait });
+    if (state !== "MAP") return;
+    const progress = { mapData, currentNodeId, completedNodes };
+    // The scroll rules come with the map's chunk, not with the first load.
+    void import("./mapScroll").then(({ scrollMapToCurrentFloor }) =>
+      scrollMapToCurrentFloor({ state, scrollRef: mapScrollRef, progress, isMobilePortrait }),
+    );
     // The layout in use is read with the run; a resize alone does not scroll again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state, currentNodeId, mapData, completedNodes]);
+  }, [state, currentNodeId, mapData, completedNodes, mapContainer]);
 
   // Routes drawn with or without a run.
   switch (state) {
@@ -101,7 +114,7 @@ export function UIApp(props: UIAppProps) {
           hoveredCard={props.hoveredCard}
           setHoveredCard={setHoveredCard}
           isMobilePortrait={isMobilePortrait}
-          mapScrollRef={mapScrollRef}
+          mapScrollRef={attachMapScroll}
         />
       );
     case "PREP":
