@@ -1,7 +1,7 @@
 // The stage map: floors from the entrance up to the boss, the paths between them, and the nodes that
 // may be entered now. Everything is derived from the run at each render.
 import "../screens.css";
-import type { CSSProperties, Ref } from "react";
+import type { CSSProperties, RefObject } from "react";
 import { CHARACTER_CLASSES, CONFIG, type AssetKey, type CharacterClass } from "../../public/config";
 import type { Dispatch } from "../../run/actions";
 import type { GlobalState, MapNode } from "../../run/runState";
@@ -41,7 +41,7 @@ export interface MapScreenProps {
   setHoveredCard(card: HoveredCard | null): void;
   isMobilePortrait: boolean;
   /** Attached to the map area's scroll container. */
-  mapScrollRef: Ref<HTMLDivElement>;
+  mapScrollRef: RefObject<HTMLDivElement | null>;
 }
 
 const DEFAULT_COMMANDER = { icon: "⚔️", name: "帝国元帅" } as const;

@@ -156,10 +156,7 @@ describe("the map's auto-scroll", () => {
     }
   };
 
-  /** The scroll rules arrive as a module of their own, once the map is shown. */
-  const scrollRulesArrived = () => act(() => vi.dynamicImportSettled());
-
-  async function drawMap(over: Partial<GlobalState>) {
+  function drawMap(over: Partial<GlobalState>) {
     act(() => {
       window.innerWidth = 1280;
       window.innerHeight = 720;
@@ -170,12 +167,11 @@ describe("the map's auto-scroll", () => {
     const run = freshRun({ mapData: chain(16), currentNodeId: null, completedNodes: [], ...over });
     const screen = draw("MAP", run);
     const scroller = screen.byTestId("map-scroll")[0];
-    await scrollRulesArrived();
     return { screen, scroller, run };
   }
 
-  it("glides 100 ms after the map is drawn to centre the entrance floor", async () => {
-    const { scroller } = await drawMap({});
+  it("glides 100 ms after the map is drawn to centre the entrance floor", () => {
+    const { scroller } = drawMap({});
     clock.advance(99);
     clock.flushFrames();
     expect(scroller.scrollTop).toBe(0);
@@ -185,20 +181,19 @@ describe("the map's auto-scroll", () => {
     expect(scroller.scrollTop).toBe(2680);
   });
 
-  it("after a finished node centres its first child's floor, and again when the run moves on", async () => {
-    const { screen, scroller, run } = await drawMap({ currentNodeId: "f2", completedNodes: ["f0", "f1", "f2"] });
+  it("after a finished node centres its first child's floor, and again when the run moves on", () => {
+    const { screen, scroller, run } = drawMap({ currentNodeId: "f2", completedNodes: ["f0", "f1", "f2"] });
     play(1100);
     // 3160 − (3 × 180 + 180) − 300
     expect(scroller.scrollTop).toBe(2140);
     screen.render(<UIApp {...props("MAP", { ...run, currentNodeId: "f6", completedNodes: [...run.completedNodes, "f6"] })} />);
-    await scrollRulesArrived();
     play(1100);
     // 3160 − (7 × 180 + 180) − 300
     expect(scroller.scrollTop).toBe(1420);
   });
 
-  it("stops where the player takes over", async () => {
-    const { scroller } = await drawMap({});
+  it("stops where the player takes over", () => {
+    const { scroller } = drawMap({});
     clock.advance(100);
     play(200);
     const reached = scroller.scrollTop;
@@ -210,8 +205,8 @@ describe("the map's auto-scroll", () => {
     expect(scroller.scrollTop).toBe(10);
   });
 
-  it("does nothing once the map has gone", async () => {
-    const { screen } = await drawMap({});
+  it("does nothing once the map has gone", () => {
+    const { screen } = drawMap({});
     screen.render(<UIApp {...props("MENU", freshRun())} />);
     expect(() => play(1100)).not.toThrow();
     expect(screen.byTestId("map-scroll")).toEqual([]);
