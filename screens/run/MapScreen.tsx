@@ -430,7 +430,7 @@ function MapNodeButton({
     >
       <div className="relative transition-transform duration-500" style={{ transform: `scale(${scale})` }}>
         {state.current ? (
-          <span className="screen-pin-bounce absolute bottom-full left-1/2 z-10 text-2xl" aria-hidden="true">
+          <span className="screen-pin-bounce absolute bottom-[78%] left-1/2 z-10 text-2xl" aria-hidden="true">
             📍
           </span>
         ) : null}
