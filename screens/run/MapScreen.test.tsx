@@ -171,7 +171,9 @@ describe("the nodes drawn", () => {
     const { screen } = draw({ mapData: tall, currentStage: 3 }, false);
     expect(screen.byTestId("map-node").map((el) => el.getAttribute("data-node-id"))).toEqual(["f0", "f1", "f2", "f3"]);
     expect(screen.el.querySelectorAll("line")).toHaveLength(7);
-    expect(screen.el.querySelector("filter#void-distortion")).not.toBeNull();
+    const lines = [...screen.el.querySelectorAll("line")];
+    expect(lines.map((line) => line.getAttribute("filter"))).toEqual(lines.map((_l, i) => `url(#void-distortion-f${i}-f${i + 1})`));
+    expect(screen.el.querySelectorAll('filter[id^="void-distortion-"] feTurbulence[baseFrequency="0.015"]')).toHaveLength(7);
   });
 
   it("number every floor and mark the entrance", () => {

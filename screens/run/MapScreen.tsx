@@ -26,6 +26,7 @@ import {
   relicBarRows,
   stageLook,
   type MapLayout,
+  type MapPath,
   type MapProgress,
   type NodeState,
   type StageLook,
@@ -169,7 +170,7 @@ function PhoneHeader({
   dispatch: Dispatch;
 }) {
   return (
-    <header className="relative z-20 flex flex-col gap-2 border-b border-violet-500/30 bg-slate-950/85 px-3 pb-2 backdrop-blur">
+    <header className="relative z-20 flex flex-col gap-2 border-b border-violet-500/30 bg-slate-950/95 px-3 pb-2">
       <div
         className="flex flex-col gap-2"
         style={{ minHeight: RELIC_BAR.topCss, paddingTop: "max(0.5rem, env(safe-area-inset-top))" }}
@@ -224,7 +225,7 @@ function HeaderTile({ icon, value, valueClass }: { icon: string; value: string; 
 
 function WideHeader({ commander, difficulty, gold, dispatch }: { commander: Badge; difficulty: Badge; gold: number | undefined; dispatch: Dispatch }) {
   return (
-    <header className="relative z-20 flex items-center justify-between gap-4 border-b border-violet-500/30 bg-slate-950/85 px-6 py-3 backdrop-blur">
+    <header className="relative z-20 flex items-center justify-between gap-4 border-b border-violet-500/30 bg-slate-950/95 px-6 py-3">
       <div className="flex items-center gap-5">
         <span className="flex items-center gap-2 rounded-full border border-violet-300/50 bg-violet-900/50 px-4 py-1.5 text-lg">
           <span aria-hidden="true">{commander.icon}</span>
@@ -286,9 +287,10 @@ function MapArea({
         <div className="absolute inset-0 bg-[#07040f]/70" />
         <div className="absolute inset-0" style={GRID} />
         <div className="absolute inset-0 bg-[radial-gradient(ellipse_at_center,transparent_45%,rgba(0,0,0,0.65)_100%)]" />
-        <div className="absolute top-[10%] -left-24 h-96 w-48 rounded-full bg-purple-700/20 blur-3xl" />
-        <div className="absolute top-[45%] -right-24 h-96 w-48 rounded-full bg-purple-700/20 blur-3xl" />
-        <div className="absolute top-[80%] -left-24 h-96 w-48 rounded-full bg-fuchsia-800/15 blur-3xl" />
+        {/* Soft glows drawn as gradients: a blur filter over the moving 3D view costs every frame. */}
+        <div className="absolute top-[10%] -left-24 h-96 w-48 bg-[radial-gradient(closest-side,rgba(126,34,206,0.22),transparent)]" />
+        <div className="absolute top-[45%] -right-24 h-96 w-48 bg-[radial-gradient(closest-side,rgba(126,34,206,0.22),transparent)]" />
+        <div className="absolute top-[80%] -left-24 h-96 w-48 bg-[radial-gradient(closest-side,rgba(134,25,143,0.18),transparent)]" />
         {["18%", "52%", "86%"].map((top, i) => (
           <span key={top} className="screen-faint-pulse absolute text-5xl" style={{ top, left: i === 1 ? "78%" : "12%", animationDelay: `${i * 1.3}s` }}>
             👁️
@@ -343,42 +345,61 @@ function MapArea({
   );
 }
 
+/** The band of the map box a line's filter works in: its own height and some room, the full width. */
+function filterBand(path: MapPath): { y: number; height: number } {
+  const top = Math.min(path.y1, path.y2) - 12;
+  return { y: top, height: Math.abs(path.y2 - path.y1) + 24 };
+}
+
 function MapPaths({ progress, layout, stage }: { progress: MapProgress; layout: MapLayout; stage: StageLook }) {
+  const paths = mapPaths(progress, layout);
+  // Each line filters only its own band: a filter over the whole map box costs each time it is drawn.
+  const filterOf = (path: MapPath) =>
+    path.active ? `mystical-glow-${path.key}` : stage.inactiveFilter ? `${stage.inactiveFilter}-${path.key}` : null;
   return (
     <svg className="pointer-events-none absolute inset-0 h-full w-full overflow-visible" aria-hidden="true">
       <defs>
-        {/* In user space: a straight vertical line has no box of its own to filter. */}
-        <filter id="mystical-glow" filterUnits="userSpaceOnUse" x="0" y="0" width="100%" height="100%">
-          <feGaussianBlur in="SourceGraphic" stdDeviation="2" result="blur" />
-          <feMerge>
-            <feMergeNode in="blur" />
-            <feMergeNode in="SourceGraphic" />
-          </feMerge>
-        </filter>
-        {stage.inactiveFilter === "void-distortion" ? (
-          <filter id="void-distortion" filterUnits="userSpaceOnUse" x="0" y="0" width="100%" height="100%">
-            <feTurbulence type="fractalNoise" baseFrequency="0.015" numOctaves="3" result="noise" />
-            <feDisplacementMap in="SourceGraphic" in2="noise" scale="5" />
-          </filter>
-        ) : null}
+        {paths.map((path) => {
+          const id = filterOf(path);
+          if (!id) return null;
+          // In user space: a straight vertical line has no box of its own to filter.
+          const band = filterBand(path);
+          return path.active ? (
+            <filter key={id} id={id} filterUnits="userSpaceOnUse" x="0" width="100%" y={band.y} height={band.height}>
+              <feGaussianBlur in="SourceGraphic" stdDeviation="2" result="blur" />
+              <feMerge>
+                <feMergeNode in="blur" />
+                <feMergeNode in="SourceGraphic" />
+              </feMerge>
+            </filter>
+          ) : (
+            <filter key={id} id={id} filterUnits="userSpaceOnUse" x="0" width="100%" y={band.y} height={band.height}>
+              <feTurbulence type="fractalNoise" baseFrequency="0.015" numOctaves="3" result="noise" />
+              <feDisplacementMap in="SourceGraphic" in2="noise" scale="5" />
+            </filter>
+          );
+        })}
       </defs>
-      {mapPaths(progress, layout).map((path) => (
-        <line
-          key={path.key}
-          data-active={path.active ? "true" : "false"}
-          x1={`${path.x1}%`}
-          y1={path.y1}
-          x2={`${path.x2}%`}
-          y2={path.y2}
-          stroke={path.active ? stage.activeColor : stage.inactiveColor}
-          strokeOpacity={path.active ? stage.activeOpacity : stage.inactiveOpacity}
-          strokeWidth={path.active ? 4 : 2}
-          strokeDasharray={path.active ? undefined : stage.inactiveDash}
-          strokeLinecap="round"
-          filter={path.active ? "url(#mystical-glow)" : stage.inactiveFilter ? `url(#${stage.inactiveFilter})` : undefined}
-          style={{ transition: "all 0.5s ease" }}
-        />
-      ))}
+      {paths.map((path) => {
+        const filter = filterOf(path);
+        return (
+          <line
+            key={path.key}
+            data-active={path.active ? "true" : "false"}
+            x1={`${path.x1}%`}
+            y1={path.y1}
+            x2={`${path.x2}%`}
+            y2={path.y2}
+            stroke={path.active ? stage.activeColor : stage.inactiveColor}
+            strokeOpacity={path.active ? stage.activeOpacity : stage.inactiveOpacity}
+            strokeWidth={path.active ? 4 : 2}
+            strokeDasharray={path.active ? undefined : stage.inactiveDash}
+            strokeLinecap="round"
+            filter={filter ? `url(#${filter})` : undefined}
+            style={{ transition: "all 0.5s ease" }}
+          />
+        );
+      })}
     </svg>
   );
 }
@@ -511,7 +532,7 @@ function LegendMark({ mark }: { mark: LegendRow["mark"] }) {
 
 function Legend({ title, columns }: { title: string; columns: 1 | 2 }) {
   return (
-    <div className="rounded-xl border border-violet-500/40 bg-slate-950/85 p-3 shadow-xl backdrop-blur" data-testid="map-legend">
+    <div className="rounded-xl border border-violet-500/40 bg-slate-950/95 p-3 shadow-xl" data-testid="map-legend">
       <div className="mb-2 text-center text-sm text-violet-200">{title}</div>
       <ul className={`grid gap-x-3 gap-y-1.5 ${columns === 2 ? "grid-cols-2" : "grid-cols-1"}`}>
         {LEGEND_ROWS.map((row) => (
@@ -528,7 +549,7 @@ function Legend({ title, columns }: { title: string; columns: 1 | 2 }) {
 function NextStepSheet({ nodes, onEnter }: { nodes: readonly MapNode[]; onEnter(node: MapNode): void }) {
   return (
     <div
-      className="absolute inset-x-0 bottom-0 z-30 rounded-t-2xl border-t border-violet-400/50 bg-slate-950/92 px-3 pt-2.5 shadow-[0_-8px_24px_rgba(0,0,0,0.6)] backdrop-blur"
+      className="absolute inset-x-0 bottom-0 z-30 rounded-t-2xl border-t border-violet-400/50 bg-slate-950/95 px-3 pt-2.5 shadow-[0_-8px_24px_rgba(0,0,0,0.6)]"
       style={{ paddingBottom: "max(12px, env(safe-area-inset-bottom))" }}
       data-testid="next-step-sheet"
     >

@@ -56,7 +56,13 @@ function shown(screen: Mounted): string {
     ["选择你的祝福", "blessing"],
     ["📜 奇遇事件", "event"],
   ];
-  if (screen.byTestId("map-screen").length > 0) return "map";
+  for (const [testId, name] of [
+    ["map-screen", "map"],
+    ["shop-screen", "shop"],
+    ["victory-screen", "victory"],
+  ] as const) {
+    if (screen.byTestId(testId).length > 0) return name;
+  }
   const stand = screen.byTestId("screen-name")[0];
   if (stand) return `stand-in ${stand.textContent}`;
   return marks.find(([mark]) => text.includes(mark))?.[1] ?? (text === "" ? "" : `unknown: ${text.slice(0, 40)}`);
@@ -81,18 +87,19 @@ describe("routes", () => {
     ["STARTING_EVENT", "with", "blessing"],
     ["EVENT", "with", "event"],
     ["EVENT", "without", ""],
-    ["SHOP", "with", "stand-in SHOP"],
+    ["SHOP", "with", "shop"],
     ["PREP", "with", "stand-in PREP"],
     ["PREP", "without", ""],
-    ["VICTORY", "with", "stand-in VICTORY"],
+    ["VICTORY", "with", "victory"],
+    ["REWARD", "with", "stand-in REWARD"],
   ])("%s %s a run draws: %s", (state, withRun, expected) => {
     expect(shown(draw(state, withRun === "with" ? run() : null))).toBe(expected);
   });
 
   it("draws nothing for the upgrade screen without a card to upgrade", () => {
-    expect(shown(draw("UPGRADE_ANIMATION", freshRun({ upgradingCard: null })))).toBe("");
+    expect(draw("UPGRADE_ANIMATION", freshRun({ upgradingCard: null })).text()).toBe("");
     const card = freshRun().deck[0];
-    expect(shown(draw("UPGRADE_ANIMATION", freshRun({ upgradingCard: card, upgradingCardIndex: 0 })))).toBe("stand-in UPGRADE_ANIMATION");
+    expect(draw("UPGRADE_ANIMATION", freshRun({ upgradingCard: card, upgradingCardIndex: 0 })).byTestId("upgrade-screen")).toHaveLength(1);
   });
 
   it.each([

@@ -65,7 +65,7 @@ test.describe("screens in states ahead of a new run", () => {
     const lines = page.locator('[data-testid="map-box"] line');
     await expect(lines).toHaveCount(edges);
     await expect(page.locator('line[data-active="true"]')).toHaveCount(0);
-    expect(await lines.first().getAttribute("filter")).toBe("url(#void-distortion)");
+    expect(await lines.first().getAttribute("filter")).toMatch(/^url\(#void-distortion-/);
     expect(await lines.first().getAttribute("stroke-dasharray")).toBe("4,6");
     await expect(page.getByTestId("map-screen")).toContainText("史诗");
     await mapAtRest(page);
