@@ -53,6 +53,7 @@ function shown(screen: Mounted): string {
     ["选择角色与难度", "character select"],
     ["⚙️ 系统设置", "settings"],
     ["战斗失败", "game over"],
+    ["深渊之火熄灭", "closing sequence"],
     ["选择你的祝福", "blessing"],
     ["📜 奇遇事件", "event"],
   ];
@@ -60,6 +61,8 @@ function shown(screen: Mounted): string {
     ["map-screen", "map"],
     ["shop-screen", "shop"],
     ["victory-screen", "victory"],
+    ["achievements", "achievements"],
+    ["compendium", "compendium"],
   ] as const) {
     if (screen.byTestId(testId).length > 0) return name;
   }
@@ -76,10 +79,10 @@ describe("routes", () => {
     ["MENU", "with", "menu"],
     ["CHARACTER_SELECT", "without", "character select"],
     ["SETTINGS", "with", "settings"],
-    ["ACHIEVEMENTS", "without", "stand-in ACHIEVEMENTS"],
-    ["ACHIEVEMENTS", "with", "stand-in ACHIEVEMENTS"],
-    ["COMPENDIUM", "without", "stand-in COMPENDIUM"],
-    ["GAME_COMPLETE_SEQUENCE", "with", "stand-in GAME_COMPLETE_SEQUENCE"],
+    ["ACHIEVEMENTS", "without", "achievements"],
+    ["ACHIEVEMENTS", "with", "achievements"],
+    ["COMPENDIUM", "without", "compendium"],
+    ["GAME_COMPLETE_SEQUENCE", "with", "closing sequence"],
     ["MAP", "with", "map"],
     ["MAP", "without", ""],
     ["GAMEOVER", "with", "game over"],
