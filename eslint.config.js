@@ -39,6 +39,21 @@ export default tseslint.config(
     },
   },
   {
+    // Screens and widgets stay in the first load: three.js and the battlefield's types only.
+    files: ["screens/**/*.{ts,tsx}", "widgets/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: ["three", "three/*", "**/battlefield/*"], allowTypeImports: true, message: "Screens and widgets never load three.js or the battlefield." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node } },
   },

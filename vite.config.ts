@@ -8,12 +8,10 @@ import { aheadModulesPlugin } from "./scripts/build/aheadModules.js";
 import { displayFontPlugin } from "./scripts/build/displayFont.js";
 import { entryGuardPlugin } from "./scripts/build/entryGuard.js";
 import { SOUND_ENGINE_META } from "./public/sound/prefetchEngine.js";
+import { MENU_TEXT } from "./screens/front/menuTexts.js";
 
 const repoRoot = fileURLToPath(new URL(".", import.meta.url));
 const require = createRequire(import.meta.url);
-
-/** Every text the main menu draws in the display font: its glyphs come with the first load. */
-const MENU_TEXT = "Morvath Tessarine 继续探索 深入深渊 图鉴 成就 设置 退出游戏";
 
 function libraryIn(moduleIds: readonly string[]): string | undefined {
   return ["three", "tone"].find((name) => moduleIds.some((id) => id.replaceAll("\\", "/").includes(`/node_modules/${name}/`)));

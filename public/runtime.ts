@@ -34,8 +34,25 @@ const browserRuntime: Runtime = {
   },
 };
 
+/** A small fast generator (mulberry32): the same seed gives the same draws. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// A browser test fixes the page's draws by setting a number as `__seed` before the game loads.
+const pageSeed: unknown = (globalThis as { __seed?: unknown }).__seed;
+const seededParts: Partial<Runtime> =
+  typeof pageSeed === "number" && Number.isFinite(pageSeed) ? { random: seededRandom(pageSeed) } : {};
+
 /** The live runtime; every rule reads clocks, random and timers through it. */
-export const runtime: Runtime = { ...browserRuntime };
+export const runtime: Runtime = { ...browserRuntime, ...seededParts };
 
 /** Replaces parts of the runtime (tests); returns a function that restores the previous ones. */
 export function overrideRuntime(parts: Partial<Runtime>): () => void {

@@ -212,6 +212,8 @@ export interface GlobalState {
   globalDamageBoost: number;
   globalMPReduction: number;
   extraEnemyCount: number;
+  /** The commander's hit points, which events may cost; no commander sets any. */
+  playerHP?: number;
   // flow
   startingChoices?: StartingChoice[];
   startingChoiceSelected?: string;

@@ -1,18 +1,17 @@
-// The screen router: draws the screen named by the screen state.
-// Until the screens land, every screen is a small stand-in from placeholderScreens.
-// Screens other than the menu are drawn through lazyScreen (./lazyScreen), in chunks of their own,
-// so that the menu paints from a small first load.
+// The screen router: draws the one screen named by the screen state, from the root's fourteen props.
+// The menu is drawn from the first load; every other route comes in a chunk of its own (ScreenRoutes),
+// fetched once the menu shows, so that the menu paints from a small first load.
+import { useEffect, useLayoutEffect } from "react";
 import type { Dispatch } from "../../run/actions";
 import type { GameState } from "../../run/gameStates";
 import type { GlobalState } from "../../run/runState";
 import type { BattleNotice, DragState, DrawnCard, HoveredCard, HoveredUnit } from "../../run/uiRecords";
 import { getViewportInfo } from "../../widgets/viewport";
-import { LazyBattleScreen, LazyBattleSummaryScreen, LazyCardRewardScreen, LazyPrepScreen } from "./fieldScreenRoutes";
+import { MainMenu } from "../front/MainMenu";
 import { lazyScreen } from "./lazyScreen";
-import { MainMenu, PlaceholderScreen } from "./placeholderScreens";
+import { applyRootTextSize } from "./rootTextSize";
 
-const FrontScreen = lazyScreen(() => import("../front/frontScreens").then((m) => m.FrontScreen));
-const NodeScreen = lazyScreen(() => import("./nodeScreens").then((m) => m.NodeScreen));
+const ScreenRoutes = lazyScreen(() => import("./ScreenRoutes").then((m) => m.ScreenRoutes));
 
 export interface UIAppProps {
   state: GameState;
@@ -31,83 +30,18 @@ export interface UIAppProps {
   setDragState(drag: DragState | ((previous: DragState) => DragState)): void;
 }
 
-/** Screens drawn whether or not a run exists. */
-const OUT_OF_RUN_SCREENS: readonly GameState[] = [
-  "MENU",
-  "CHARACTER_SELECT",
-  "GAME_COMPLETE_SEQUENCE",
-  "COMPENDIUM",
-  "SETTINGS",
-  "ACHIEVEMENTS",
-];
+/** The rem size follows the window at once; the screens' layouts follow at their next render. */
+function useRootTextSize(): void {
+  useLayoutEffect(() => applyRootTextSize(document.documentElement, getViewportInfo().width));
+  useEffect(() => {
+    const onResize = () => applyRootTextSize(document.documentElement, getViewportInfo().width);
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+}
 
 export function UIApp(props: UIAppProps) {
-  const { state, dispatch, globalState } = props;
-  const { isMobilePortrait } = getViewportInfo();
-  const { setHoveredCard, dragState, setDragState } = props;
-  if (!OUT_OF_RUN_SCREENS.includes(state) && !globalState) return null;
-  const field = globalState && {
-    globalState,
-    dispatch,
-    dragState,
-    flashingRelics: props.flashingRelics,
-    hoveredCard: props.hoveredCard,
-    setHoveredCard,
-    hoveredUnit: props.hoveredUnit,
-    setHoveredUnit: props.setHoveredUnit,
-    isMobilePortrait,
-    // The preparation and battle screens bind the card drag to these.
-    state,
-    setDragState,
-  };
-  switch (state) {
-    case "MENU":
-      return <MainMenu dispatch={dispatch} hasActiveRun={Boolean(globalState) || props.hasSave} />;
-    case "COMPENDIUM":
-    case "SETTINGS":
-    case "ACHIEVEMENTS":
-    case "GAME_COMPLETE_SEQUENCE":
-      return <FrontScreen screen={state} dispatch={dispatch} globalState={globalState} hoveredCard={props.hoveredCard} setHoveredCard={props.setHoveredCard} />;
-    case "PREP":
-      return field && <LazyPrepScreen {...field} />;
-    case "BATTLE":
-      return (
-        field && (
-          <LazyBattleScreen
-            {...field}
-            battleNotifications={props.battleNotifications}
-            drawnCard={props.drawnCard}
-            isShuffling={props.isShuffling}
-          />
-        )
-      );
-    case "BATTLE_SUMMARY":
-      return field && <LazyBattleSummaryScreen globalState={field.globalState} dispatch={dispatch} isMobilePortrait={isMobilePortrait} />;
-    case "REWARD":
-      return (
-        field && (
-          <LazyCardRewardScreen
-            globalState={field.globalState}
-            dispatch={dispatch}
-            hoveredCard={props.hoveredCard}
-            setHoveredCard={setHoveredCard}
-            isMobilePortrait={isMobilePortrait}
-          />
-        )
-      );
-    case "SHOP":
-    case "TREASURE":
-    case "UPGRADE_ANIMATION":
-    case "CAMPFIRE":
-    case "DECK":
-    case "GRAVEYARD":
-    case "ELITE_RELIC_REWARD":
-    case "LEGENDARY_RELIC_REWARD":
-    case "VICTORY":
-      return globalState ? (
-        <NodeScreen screen={state} globalState={globalState} dispatch={dispatch} hoveredCard={props.hoveredCard} setHoveredCard={props.setHoveredCard} />
-      ) : null;
-    default:
-      return <PlaceholderScreen screen={state} dispatch={dispatch} globalState={globalState} />;
-  }
+  useRootTextSize();
+  if (props.state === "MENU") return <MainMenu dispatch={props.dispatch} hasActiveRun={props.globalState !== null || props.hasSave} />;
+  return <ScreenRoutes {...props} />;
 }

@@ -35,12 +35,15 @@ export async function resumeOnMap(page: Page, run: string = storedRun()) {
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [SAVE_KEY, run] as const);
   await page.goto("./");
   await page.getByRole("button", { name: /继续探索/ }).click();
-  await expect(page.getByTestId("screen-name")).toHaveText("MAP");
+  await expect(page.getByTestId("map-screen")).toBeVisible();
 }
+
+/** How the map names a node type on its button: "第 N 层" and the type's label. */
+const NODE_LABELS: Record<string, string> = { BATTLE: "战斗", ELITE: "精英", BOSS: "首领" };
 
 /** Enters the first node of the type, places every hand card and starts the fight. */
 export async function prepareAndStart(page: Page, info: TestInfo, shot: string, nodeType = "BATTLE") {
-  await page.getByRole("button", { name: `进入 ${nodeType}` }).first().click();
+  await page.getByRole("button", { name: new RegExp(`^第 \\d+ 层 ${NODE_LABELS[nodeType]}$`) }).first().click();
   await expect(page.getByTestId("prep-screen")).toBeVisible();
   const hand = page.getByTestId("card-face");
   await expect(hand).toHaveCount(3);

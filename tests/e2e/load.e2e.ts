@@ -11,7 +11,9 @@ const BUDGET = {
   // Above the 90 KB aimed at: the root loads the content tables (about 21 KB, read by the first
   // render's check of the save) and every run case with it.
   jsBeforeMenu: 110 * KB,
-  firstLoad: 270 * KB,
+  // The menu's tagline "— 深入黑暗，逐层征服 —" needs one more face of the display font (暗 and 逐,
+  // about 24 KB) beside the faces of the title and the buttons.
+  firstLoad: 295 * KB,
 };
 const MAX_LAYOUT_SHIFT = 0.01;
 

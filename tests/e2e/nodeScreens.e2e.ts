@@ -266,7 +266,7 @@ test.describe("node screens", () => {
     await shot(page, "upgrade-fusion", info);
     // A press on the backdrop moves on, as the button does.
     await press(page.getByTestId("upgrade-screen"), info);
-    await expect(page.getByTestId("screen-name")).toHaveText("MAP");
+    await expect(page.getByTestId("map-screen")).toBeVisible();
     const run = await saved(page);
     expect(run.deck.filter((c) => c.key === "SHADOW_KNIGHT")).toEqual([{ ...unit("k1", "SHADOW_KNIGHT"), level: 2, xp: 100, upgraded: true }]);
   });

@@ -71,7 +71,7 @@ test.describe("run controller", () => {
     await screenshot(page, "run-menu-with-save", info.project.name);
 
     await page.getByRole("button", { name: /继续探索/ }).click();
-    await expect(page.getByTestId("screen-name")).toHaveText("MAP");
+    await expect(page.getByTestId("map-screen")).toBeVisible();
 
     // Back to the menu the run is still offered, and it was written back to storage.
     await page.getByRole("button", { name: "菜单" }).click();
@@ -83,7 +83,7 @@ test.describe("run controller", () => {
   test("a stored run with relics shows the relic bar on the map", async ({ page }, info) => {
     await placeSave(page, JSON.stringify({ ...STORED_RUN, relics: ["SOUL_LEACH", "LUCKY_COIN"] }));
     await page.getByRole("button", { name: /继续探索/ }).click();
-    await expect(page.getByTestId("screen-name")).toHaveText("MAP");
+    await expect(page.getByTestId("map-screen")).toBeVisible();
 
     const icons = page.getByTestId("relic-bar").locator("img");
     await expect(icons).toHaveCount(2);
@@ -139,7 +139,7 @@ test.describe("run controller", () => {
     expect(warnings.some((w) => w.startsWith("Repaired saved run:") && w.includes("NOT_A_CARD"))).toBe(true);
 
     await page.getByRole("button", { name: /继续探索/ }).click();
-    await expect(page.getByTestId("screen-name")).toHaveText("MAP");
+    await expect(page.getByTestId("map-screen")).toBeVisible();
     await expect(page.getByTestId("relic-bar").locator("img")).toHaveCount(1);
     await page.getByRole("button", { name: "菜单" }).click();
     const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), SAVE_KEY);
@@ -150,7 +150,7 @@ test.describe("run controller", () => {
   test("clearing the save, then a reload, finds no save", async ({ page }, info) => {
     await placeSave(page, JSON.stringify(STORED_RUN));
     await page.getByRole("button", { name: /继续探索/ }).click();
-    await expect(page.getByTestId("screen-name")).toHaveText("MAP");
+    await expect(page.getByTestId("map-screen")).toBeVisible();
     await page.getByRole("button", { name: "菜单" }).click();
     await page.getByRole("button", { name: /设置/ }).click();
 
