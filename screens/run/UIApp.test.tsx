@@ -63,11 +63,11 @@ function shown(screen: Mounted): string {
     ["victory-screen", "victory"],
     ["achievements", "achievements"],
     ["compendium", "compendium"],
+    ["prep-screen", "prep"],
+    ["card-reward", "reward"],
   ] as const) {
     if (screen.byTestId(testId).length > 0) return name;
   }
-  const stand = screen.byTestId("screen-name")[0];
-  if (stand) return `stand-in ${stand.textContent}`;
   return marks.find(([mark]) => text.includes(mark))?.[1] ?? (text === "" ? "" : `unknown: ${text.slice(0, 40)}`);
 }
 
@@ -91,10 +91,10 @@ describe("routes", () => {
     ["EVENT", "with", "event"],
     ["EVENT", "without", ""],
     ["SHOP", "with", "shop"],
-    ["PREP", "with", "stand-in PREP"],
+    ["PREP", "with", "prep"],
     ["PREP", "without", ""],
     ["VICTORY", "with", "victory"],
-    ["REWARD", "with", "stand-in REWARD"],
+    ["REWARD", "with", "reward"],
   ])("%s %s a run draws: %s", (state, withRun, expected) => {
     expect(shown(draw(state, withRun === "with" ? run() : null))).toBe(expected);
   });
