@@ -49,6 +49,9 @@ export default defineConfig({
     // Every browser the game runs in preloads modules itself.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // The content tables are plain data: a table that nothing reads is left out, so a module that
+      // reads one table (the menu's picture, the commanders) does not bring every other one.
+      treeshake: { moduleSideEffects: [{ test: /\/public\/config\//, sideEffects: false }] },
       output: {
         // A chunk that carries one of the two large libraries is named after it, so loads read plainly.
         chunkFileNames: (chunk) => `bundle/${libraryIn(chunk.moduleIds) ?? "[name]"}-[hash].js`,
