@@ -6,7 +6,7 @@ import type { RelicId } from "../public/config";
 import { audioManager } from "../public/SoundManager";
 import { runtime as pageRuntime } from "../public/runtime";
 import { UIApp } from "../screens/run/UIApp";
-import { RUN_CASES } from "./cases";
+import type { RunModule } from "./caseContext";
 import type { GameState } from "./gameStates";
 import { installGameStateRef } from "./gameStateRef";
 import type { ShownNotice } from "./noticeBoard";
@@ -26,11 +26,19 @@ import {
   type LevelUpCard,
 } from "./uiRecords";
 
+/** The page's run cases and rules, after the first render; the page's storage takes its save repair. */
+function loadRunModule(): Promise<RunModule> {
+  return import("./runModule").then(({ runModule, repairSave }) => {
+    runStorage.useRepair(repairSave);
+    return runModule;
+  });
+}
+
 const PAGE_ENVIRONMENT: RootEnvironment = {
   storage: runStorage,
   sound: audioManager,
   runtime: pageRuntime,
-  cases: RUN_CASES,
+  run: loadRunModule,
 };
 
 export function MainApp({ environment = PAGE_ENVIRONMENT }: { environment?: RootEnvironment }) {
@@ -39,7 +47,8 @@ export function MainApp({ environment = PAGE_ENVIRONMENT }: { environment?: Root
   const [hoveredCard, setHoveredCard] = useState<HoveredCard | null>(null);
   const [hoveredUnit, setHoveredUnit] = useState<HoveredUnit | null>(null);
   const [battleNotifications, setBattleNotifications] = useState<BattleNotice[]>([]);
-  const [hasSave, setHasSave] = useState(() => environment.storage.loadGame() !== null);
+  // Read whole once the run module is there (`startRun`), which may take the offer back.
+  const [hasSave, setHasSave] = useState(() => environment.storage.hasStoredRun());
   const [drawnCard, setDrawnCard] = useState<DrawnCard | null>(null);
   const [isShuffling, setIsShuffling] = useState(false);
   const [flashingRelics, setFlashingRelics] = useState<RelicId[]>([]);
@@ -93,6 +102,13 @@ export function MainApp({ environment = PAGE_ENVIRONMENT }: { environment?: Root
       root.queue.committed(globalState);
     },
     [root, globalState],
+  );
+
+  useEffect(
+    function loadRunCases() {
+      root.startRun();
+    },
+    [root],
   );
 
   useEffect(
