@@ -5,12 +5,12 @@ import { publishBattleRecord } from "../battlefield/battleRecordLink";
 import type { RelicId } from "../public/config";
 import { audioManager } from "../public/SoundManager";
 import { runtime as pageRuntime } from "../public/runtime";
+import { lazyScreen } from "../screens/run/lazyScreen";
 import { UIApp } from "../screens/run/UIApp";
 import type { RunModule } from "./caseContext";
 import type { GameState } from "./gameStates";
 import { installGameStateRef } from "./gameStateRef";
 import type { ShownNotice } from "./noticeBoard";
-import { RootOverlays } from "./RootOverlays";
 import { createRootServices, type RootEnvironment } from "./rootServices";
 import type { GlobalState } from "./runState";
 import { setupBattleScene } from "./setupBattleScene";
@@ -40,6 +40,9 @@ const PAGE_ENVIRONMENT: RootEnvironment = {
   runtime: pageRuntime,
   run: loadRunModule,
 };
+
+// The overlays read the content tables and draw nothing on the first menu: they come with the screens.
+const RootOverlays = lazyScreen(() => import("./RootOverlays").then((m) => m.RootOverlays));
 
 export function MainApp({ environment = PAGE_ENVIRONMENT }: { environment?: RootEnvironment }) {
   const [gameState, setScreen] = useState<GameState>("MENU");
