@@ -9,10 +9,11 @@ import type { BattleNotice, DragState, DrawnCard, HoveredCard, HoveredUnit } fro
 import { getViewportInfo } from "../../widgets/viewport";
 import { LazyBattleScreen, LazyBattleSummaryScreen, LazyCardRewardScreen, LazyPrepScreen } from "./fieldScreenRoutes";
 import { lazyScreen } from "./lazyScreen";
-import { MainMenu, PlaceholderScreen } from "./placeholderScreens";
+import { MainMenu } from "./menuStandIn";
 
 const FrontScreen = lazyScreen(() => import("../front/frontScreens").then((m) => m.FrontScreen));
 const NodeScreen = lazyScreen(() => import("./nodeScreens").then((m) => m.NodeScreen));
+const PlaceholderScreen = lazyScreen(() => import("./placeholderScreens").then((m) => m.PlaceholderScreen));
 
 export interface UIAppProps {
   state: GameState;
