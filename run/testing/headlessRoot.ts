@@ -1,6 +1,7 @@
 // The root without React, for case and scenario tests. It is built by the same wiring as `MainApp`;
 // a "render" commits the queued screen and run state, makes that render's dispatch and runs the
-// root's effects (the mirror, then the deletion of an ended run's save), as the page does.
+// root's effects (the mirror, after the first render the start of the run module, then the deletion
+// of an ended run's save), as the page does.
 import { createManualRuntime, type FakeRuntime } from "../../tests/support/fakeRuntime";
 import type { RelicId } from "../../public/config";
 import type { Runtime } from "../../public/runtime";
