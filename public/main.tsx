@@ -10,8 +10,8 @@ import { applyPageTimeScale } from "./timeScale";
 applyPageTimeScale();
 
 /**
- * What the page fetches once the menu is on screen, so none of it competes with the menu. (The 3D
- * scene is loaded by the root right after its first render.)
+ * What the page fetches once the menu is on screen, so none of it competes with the menu. (The run
+ * cases and the 3D scene are loaded by the root right after its first render.)
  */
 function afterMenuShown(): void {
   prefetchSoundEngine();

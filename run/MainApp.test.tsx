@@ -13,6 +13,7 @@ import { RUN_CASES } from "./cases";
 import { MainApp } from "./MainApp";
 import type { RootEnvironment, RootServices } from "./rootServices";
 import type { GlobalState } from "./runState";
+import { storeVictoryGold } from "./victoryGold";
 import { card, createFakeSound, createFakeStore, createTestStorage, makeRun, type FakeStore } from "./testing/fakes";
 import { SAVE_SLOT } from "./testing/headlessRoot";
 
@@ -71,7 +72,12 @@ afterEach(() => {
 function mount(opts: { store?: FakeStore; cases?: CaseTable } = {}) {
   const store = opts.store ?? createFakeStore();
   const { storage } = createTestStorage(store);
-  const environment: RootEnvironment = { storage, sound: createFakeSound(), runtime, cases: { ...RUN_CASES, ...opts.cases } };
+  const environment: RootEnvironment = {
+    storage,
+    sound: createFakeSound(),
+    runtime,
+    run: { cases: { ...RUN_CASES, ...opts.cases }, storeVictoryGold },
+  };
   const el = document.createElement("div");
   document.body.append(el);
   const root = createRoot(el);

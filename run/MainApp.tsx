@@ -5,12 +5,12 @@ import { publishBattleRecord } from "../battlefield/battleRecordLink";
 import type { RelicId } from "../public/config";
 import { audioManager } from "../public/SoundManager";
 import { runtime as pageRuntime } from "../public/runtime";
+import { lazyScreen } from "../screens/run/lazyScreen";
 import { UIApp } from "../screens/run/UIApp";
-import { RUN_CASES } from "./cases";
+import type { RunModule } from "./caseContext";
 import type { GameState } from "./gameStates";
 import { installGameStateRef } from "./gameStateRef";
 import type { ShownNotice } from "./noticeBoard";
-import { RootOverlays } from "./RootOverlays";
 import { createRootServices, type RootEnvironment } from "./rootServices";
 import type { GlobalState } from "./runState";
 import { setupBattleScene } from "./setupBattleScene";
@@ -26,12 +26,23 @@ import {
   type LevelUpCard,
 } from "./uiRecords";
 
+/** The page's run cases and rules, after the first render; the page's storage takes its save repair. */
+function loadRunModule(): Promise<RunModule> {
+  return import("./runModule").then(({ runModule, repairSave }) => {
+    runStorage.useRepair(repairSave);
+    return runModule;
+  });
+}
+
 const PAGE_ENVIRONMENT: RootEnvironment = {
   storage: runStorage,
   sound: audioManager,
   runtime: pageRuntime,
-  cases: RUN_CASES,
+  run: loadRunModule,
 };
+
+// The overlays read the content tables and draw nothing on the first menu: they come with the screens.
+const RootOverlays = lazyScreen(() => import("./RootOverlays").then((m) => m.RootOverlays));
 
 export function MainApp({ environment = PAGE_ENVIRONMENT }: { environment?: RootEnvironment }) {
   const [gameState, setScreen] = useState<GameState>("MENU");
@@ -39,7 +50,8 @@ export function MainApp({ environment = PAGE_ENVIRONMENT }: { environment?: Root
   const [hoveredCard, setHoveredCard] = useState<HoveredCard | null>(null);
   const [hoveredUnit, setHoveredUnit] = useState<HoveredUnit | null>(null);
   const [battleNotifications, setBattleNotifications] = useState<BattleNotice[]>([]);
-  const [hasSave, setHasSave] = useState(() => environment.storage.loadGame() !== null);
+  // Read whole once the run module is there (`startRun`), which may take the offer back.
+  const [hasSave, setHasSave] = useState(() => environment.storage.hasStoredRun());
   const [drawnCard, setDrawnCard] = useState<DrawnCard | null>(null);
   const [isShuffling, setIsShuffling] = useState(false);
   const [flashingRelics, setFlashingRelics] = useState<RelicId[]>([]);
@@ -93,6 +105,13 @@ export function MainApp({ environment = PAGE_ENVIRONMENT }: { environment?: Root
       root.queue.committed(globalState);
     },
     [root, globalState],
+  );
+
+  useEffect(
+    function loadRunCases() {
+      root.startRun();
+    },
+    [root],
   );
 
   useEffect(

@@ -10,6 +10,7 @@ import type { AddNotification, ShownNotice } from "./noticeBoard";
 import type { BattleStatEntry, GlobalState, MapNode, RunUpdate } from "./runState";
 import type { SoundService } from "./sound";
 import type { RunStorage } from "./storage";
+import type { VictoryGoldDeps } from "./victoryGold";
 import type {
   BattleNotice,
   CardSelectionModal,
@@ -58,7 +59,7 @@ export interface RunSaveAccess {
 }
 
 /** Unlocks, achievements and the hall of fame; the run save goes through `RunSaveAccess`. */
-export type ProgressStorage = Omit<RunStorage, "saveGame" | "loadGame" | "clearSave">;
+export type ProgressStorage = Omit<RunStorage, "saveGame" | "loadGame" | "clearSave" | "hasStoredRun" | "useRepair">;
 
 /**
  * The battle controller's services that run cases use. The battle module provides them when it has
@@ -84,6 +85,16 @@ export interface BattleModule {
   /** Its dispatcher cases; a type may not have a run case as well. */
   cases: CaseTable;
   services: BattleServices;
+}
+
+/**
+ * The run cases and the run rules the root calls, with the content tables they read. On the page it
+ * is loaded right after the first render, so the menu paints without it.
+ */
+export interface RunModule {
+  cases: CaseTable;
+  /** The victory gold of a won battle (`RootServices.computeVictoryGold`). */
+  storeVictoryGold(deps: VictoryGoldDeps): void;
 }
 
 export interface CaseContext {

@@ -1,7 +1,7 @@
 // Content rows the run controller shows or checks, looked up by upper-snake id.
 // The content tables have no prototype, so an id such as "constructor" finds no row.
 import * as content from "../public/config";
-import { CHARACTER_CLASSES, RELIC_TYPES, UNIT_TYPES, type CardType, type RelicType } from "../public/config";
+import { isCharacterId, RELIC_TYPES, UNIT_TYPES, type CardType, type RelicType } from "../public/config";
 
 export const unitRow = (key: string): CardType | undefined => UNIT_TYPES[key];
 
@@ -31,5 +31,5 @@ export interface KnownIds {
 export const knownContentIds: KnownIds = {
   cardKey: (key) => unitRow(key) !== undefined,
   relicKey: (key) => relicRow(key) !== undefined,
-  characterId: (id) => id in CHARACTER_CLASSES,
+  characterId: isCharacterId,
 };

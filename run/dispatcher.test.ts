@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Action, ActionType } from "./actions";
-import type { CaseTable } from "./caseContext";
+import type { CaseTable, RunModule } from "./caseContext";
+import { RUN_CASES } from "./cases";
 import type { GlobalState } from "./runState";
 import { ALL_ACTION_TYPES } from "./testing/actionTypes";
-import { makeRun } from "./testing/fakes";
-import { createHeadlessRoot } from "./testing/headlessRoot";
+import { card, makeRun } from "./testing/fakes";
+import { createHeadlessRoot, SAVE_SLOT, type HeadlessRoot } from "./testing/headlessRoot";
 import { stubBattleServices } from "./testing/stubBattle";
+import { storeVictoryGold } from "./victoryGold";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -248,5 +250,132 @@ describe("cases of the battle module", () => {
     expect(() => root.registerBattle({ cases: { RETURN_MAP: () => {} }, services: stubBattleServices() })).toThrow(
       "Two cases for RETURN_MAP",
     );
+  });
+});
+
+/** A run module whose arrival the test decides; each load is a new attempt. */
+function laterRunModule(cases: CaseTable = RUN_CASES) {
+  const attempts: { resolve: (m: RunModule) => void; reject: (e: Error) => void }[] = [];
+  const load = vi.fn(() => new Promise<RunModule>((resolve, reject) => attempts.push({ resolve, reject })));
+  return {
+    load,
+    arrive: () => attempts.at(-1)!.resolve({ cases, storeVictoryGold }),
+    fail: () => attempts.at(-1)!.reject(new Error("offline")),
+  };
+}
+
+/** Lets the loader's promise settle, then renders as the page does after the state it set. */
+async function settle(root: HeadlessRoot) {
+  await Promise.resolve();
+  await Promise.resolve();
+  root.render();
+}
+
+describe("before the run cases arrive", () => {
+  it("loads them once, after the first render, however many actions wait", () => {
+    const later = laterRunModule();
+    const root = createHeadlessRoot({ loadRun: later.load });
+    root.send("OPEN_SETTINGS");
+    root.send("OPEN_ACHIEVEMENTS");
+    expect(later.load).toHaveBeenCalledTimes(1);
+  });
+
+  it("answers a press at once with the click and the audio start, and runs its case when they arrive", async () => {
+    const later = laterRunModule();
+    const root = createHeadlessRoot({ loadRun: later.load });
+    root.send("OPEN_SETTINGS");
+    expect(root.sound.calls).toEqual(["sfx:UI_CLICK"]);
+    expect(root.sound.initCount).toBe(1);
+    expect(root.screen()).toBe("MENU");
+    later.arrive();
+    await settle(root);
+    expect(root.screen()).toBe("SETTINGS");
+  });
+
+  it("runs the actions that waited in the order sent, each with its render's views; a nested one at once", async () => {
+    const seen: string[] = [];
+    const later = laterRunModule({
+      OPEN_SETTINGS: (_a, ctx) => {
+        seen.push(`OPEN_SETTINGS on ${ctx.screen}, run ${ctx.run.rendered?.gold}`);
+        ctx.dispatch({ type: "RETURN_MENU" });
+      },
+      RETURN_MENU: (_a, ctx) => seen.push(`RETURN_MENU on ${ctx.screen}`),
+      OPEN_ACHIEVEMENTS: (_a, ctx) => seen.push(`OPEN_ACHIEVEMENTS on ${ctx.screen}, run ${ctx.run.rendered?.gold}`),
+    });
+    const root = createHeadlessRoot({ loadRun: later.load, run: makeRun({ gold: 9 }), screen: "MAP" });
+    root.send("OPEN_SETTINGS");
+    root.send("OPEN_ACHIEVEMENTS");
+    expect(seen).toEqual([]);
+    later.arrive();
+    await settle(root);
+    expect(seen).toEqual(["OPEN_SETTINGS on MAP, run 9", "RETURN_MENU on MAP", "OPEN_ACHIEVEMENTS on MAP, run 9"]);
+    root.send("OPEN_ACHIEVEMENTS");
+    expect(seen).toHaveLength(4);
+  });
+
+  it("a resume pressed before they arrive opens the stored run on the map", async () => {
+    const later = laterRunModule();
+    const root = createHeadlessRoot({ loadRun: later.load, saved: makeRun({ gold: 33 }) });
+    expect(root.hasSave()).toBe(true);
+    root.send("RESUME_GAME");
+    later.arrive();
+    await settle(root);
+    expect([root.screen(), root.run()?.gold, root.hasSave()]).toEqual(["MAP", 33, true]);
+  });
+
+  it("a failed load is reported; the next action loads again and every action that waited runs", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const later = laterRunModule({ ...RUN_CASES, RETURN_MENU: () => {} });
+    const root = createHeadlessRoot({ loadRun: later.load });
+    root.send("OPEN_SETTINGS");
+    later.fail();
+    await settle(root);
+    expect(error).toHaveBeenCalledWith("Run cases failed to load:", expect.any(Error));
+    expect(root.screen()).toBe("MENU");
+    root.send("RETURN_MENU");
+    expect(later.load).toHaveBeenCalledTimes(2);
+    later.arrive();
+    await settle(root);
+    expect(root.screen()).toBe("SETTINGS");
+  });
+});
+
+describe("the resume offer", () => {
+  const repairFails = () => {
+    throw new Error("unreadable");
+  };
+
+  it.each([
+    ["corrupt text", "{not json"],
+    ["another program's object", JSON.stringify({ theme: "dark" })],
+    ["a run of an unknown commander", JSON.stringify({ ...makeRun(), characterId: "SOMEONE" })],
+  ])("is not made for %s, even before the run cases arrive", (_label, text) => {
+    const root = createHeadlessRoot({ loadRun: () => new Promise(() => {}), saved: text, known: { characters: ["IMPERIAL_MARSHAL"] } });
+    expect(root.hasSave()).toBe(false);
+  });
+
+  it("is taken back when the run cases arrive and the save fails to load; a resume pressed meanwhile warns and stays on the menu", async () => {
+    const later = laterRunModule();
+    const text = JSON.stringify(makeRun({ gold: 12 }));
+    const root = createHeadlessRoot({ loadRun: later.load, saved: text });
+    root.storage.useRepair(repairFails);
+    expect(root.hasSave()).toBe(true);
+    root.send("RESUME_GAME");
+    later.arrive();
+    await settle(root);
+    expect([root.hasSave(), root.screen(), root.run()]).toEqual([false, "MENU", null]);
+    expect(root.warn.mock.calls.map((c) => c[0])).toEqual(["Failed to load game:", "Failed to load game:"]);
+    // The stored text is kept as it was.
+    expect(root.store.data.get(SAVE_SLOT)).toBe(text);
+  });
+
+  it("stays when the save loads, and the repaired run's warning comes once the run cases are there", async () => {
+    const later = laterRunModule();
+    const root = createHeadlessRoot({ loadRun: later.load, saved: makeRun({ deck: [card("x", "NOT_A_CARD")] }), known: { cards: [] } });
+    expect(root.warn).not.toHaveBeenCalled();
+    later.arrive();
+    await settle(root);
+    expect(root.hasSave()).toBe(true);
+    expect(root.warn.mock.calls.map((c) => c[0])).toEqual(["Repaired saved run:"]);
   });
 });

@@ -17,6 +17,8 @@ export interface DispatchSteps {
   sound: SoundService;
   audio: AudioStarter;
   handlerFor(type: string): CaseHandler | undefined;
+  /** Runs the case step once the run cases are there: at once, or when they arrive. */
+  whenRunCases(step: () => void): void;
 }
 
 /**
@@ -28,7 +30,7 @@ export function createDispatch(
   render: RenderSnapshot,
   context: (dispatch: Dispatch) => CaseContext,
 ): Dispatch {
-  const { sound, audio, handlerFor } = steps;
+  const { sound, audio, handlerFor, whenRunCases } = steps;
   const ctx = context((action) => dispatch(action));
 
   function dispatch(action: Action): void {
@@ -39,6 +41,11 @@ export function createDispatch(
       });
     }
     if (uiClickActions.has(action.type)) sound.playSFX("UI_CLICK");
+    // The sound answers the gesture at once; the case may wait for the run cases, with this render's views.
+    whenRunCases(() => runCase(action));
+  }
+
+  function runCase(action: Action): void {
     const handler = handlerFor(action.type);
     if (!handler) return;
     try {

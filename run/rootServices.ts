@@ -6,7 +6,7 @@ import type { RelicId } from "../public/config";
 import type { Runtime } from "../public/runtime";
 import type { Dispatch } from "./actions";
 import { attachBattleCallbacks, createGameRef, type GameRef } from "./battleRecord";
-import type { BattleModule, BattleServices, CaseContext, CaseTable, ProgressStorage, RootUiSetters } from "./caseContext";
+import type { BattleModule, BattleServices, CaseContext, ProgressStorage, RootUiSetters, RunModule } from "./caseContext";
 import { createCaseRegistry } from "./caseTable";
 import { createDispatch, type RenderSnapshot } from "./dispatcher";
 import { RUN_END_SCREENS, type GameState } from "./gameStates";
@@ -18,7 +18,6 @@ import { createRunStateQueue, type RunStateQueue } from "./runStateQueue";
 import { createSetGameState } from "./screenSwitch";
 import { createAudioStarter, type SoundService } from "./sound";
 import type { RunStorage } from "./storage";
-import { storeVictoryGold } from "./victoryGold";
 
 const RELIC_FLASH_MS = 600;
 
@@ -29,8 +28,11 @@ export interface RootEnvironment {
   runtime: Runtime;
   /** The random source of the cases; the runtime's by default. */
   random?: () => number;
-  /** The run cases; the battle module adds its own when it has loaded. */
-  cases: CaseTable;
+  /**
+   * The run cases and rules: at hand (tests), or loaded when the root starts them (`startRun`, after
+   * the page's first render). The battle module adds its own cases when it has loaded.
+   */
+  run: RunModule | (() => Promise<RunModule>);
 }
 
 /** Where the root keeps what re-renders it. */
@@ -71,6 +73,11 @@ export interface RootServices {
   computeVictoryGold(): void;
   registerBattle(module: BattleModule): void;
   battle(): BattleServices | undefined;
+  /**
+   * Registers the run module, or starts loading it: once per root, after the first render. Actions
+   * sent before it is there wait for it; one sent after a failed load starts the load again.
+   */
+  startRun(): void;
   /** The dispatch of one render. */
   dispatchFor(render: RenderSnapshot): Dispatch;
   /** After each render: the latest dispatch and the battle record's callbacks follow it. */
@@ -87,7 +94,9 @@ export function createRootServices(env: RootEnvironment, setters: RootSetters): 
   const runSave = createRunSave(storage);
   const gameRef = { current: createGameRef() };
   const battleStats: { current: Record<string, BattleStatEntry> } = { current: {} };
-  const registry = createCaseRegistry(env.cases);
+  const registry = createCaseRegistry();
+  let runModule: RunModule | undefined;
+  let runLoading = false;
   const audio = createAudioStarter(sound);
   const latestDispatch: { current: Dispatch } = { current: () => {} };
   const progress: ProgressStorage = storage;
@@ -126,6 +135,40 @@ export function createRootServices(env: RootEnvironment, setters: RootSetters): 
 
   function attachRecordCallbacks(): void {
     attachBattleCallbacks(gameRef.current, { flashRelic, ...registry.battle()?.recordCallbacks() });
+  }
+
+  function registerRun(module: RunModule): void {
+    if (runModule) return;
+    runModule = module;
+    // The first render only asked whether the slot holds a run's shape. Read whole, a save that cannot
+    // be loaded takes back its resume offer, before any waiting action (a resume among them) runs.
+    if (runSave.load() === null) setters.setHasSave(false);
+    registry.registerRun(module.cases);
+  }
+
+  function startRun(): void {
+    if (runModule || runLoading) return;
+    const { run } = env;
+    if (typeof run !== "function") {
+      registerRun(run);
+      return;
+    }
+    runLoading = true;
+    run().then(
+      (module) => {
+        runLoading = false;
+        registerRun(module);
+      },
+      (error: unknown) => {
+        runLoading = false;
+        console.error("Run cases failed to load:", error);
+      },
+    );
+  }
+
+  function whenRunCases(step: () => void): void {
+    registry.whenRunCases(step);
+    if (!registry.hasRunCases()) startRun();
   }
 
   function contextFor(render: RenderSnapshot, dispatch: Dispatch): CaseContext {
@@ -173,15 +216,17 @@ export function createRootServices(env: RootEnvironment, setters: RootSetters): 
     updateAndSave,
     flashRelic,
     addNotification,
-    computeVictoryGold: () => storeVictoryGold({ mirror: queue.globalStateRef, game, update }),
+    // A battle is entered by a run case, so the run module is there whenever one is won.
+    computeVictoryGold: () => runModule?.storeVictoryGold({ mirror: queue.globalStateRef, game, update }),
     registerBattle(module) {
       registry.registerBattle(module);
       // Units built before the next render already report to the battle module.
       attachRecordCallbacks();
     },
     battle: registry.battle,
+    startRun,
     dispatchFor: (render) =>
-      createDispatch({ sound, audio, handlerFor: registry.handlerFor }, render, (dispatch) =>
+      createDispatch({ sound, audio, handlerFor: registry.handlerFor, whenRunCases }, render, (dispatch) =>
         contextFor(render, dispatch),
       ),
     afterRender(dispatch) {

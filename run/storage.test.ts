@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { sanitizePersistentState, type LeaderboardEntry, type RunStorage } from "./storage";
+import { describe, expect, it, vi } from "vitest";
+import { createRunStorage, sanitizePersistentState, type LeaderboardEntry, type RunStorage } from "./storage";
 import { card, createFakeStore, createTestStorage, makeRun, type FakeStore, type TestKnownIds } from "./testing/fakes";
 
 const NOW = 1_700_000_000_000;
@@ -220,13 +220,51 @@ describe("run save", () => {
     ["a run whose gold is text", JSON.stringify({ ...run, gold: "lots" })],
     ["a run without gold", JSON.stringify({ ...run, gold: undefined })],
     ["a run whose relics are not a list", JSON.stringify({ ...run, relics: "SOUL_LEACH" })],
-  ])("treats %s as unreadable: a warning and no run", (_label, text) => {
+  ])("treats %s as unreadable: a warning and no run; the first render's check offers none either", (_label, text) => {
     const { store, storage, warn } = setup({ [SAVE]: text }, KNOWN);
+    expect(storage.hasStoredRun()).toBe(false);
     expect(storage.loadGame()).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0][0]).toBe("Failed to load game:");
     // Nothing is thrown away: the stored text is left as it was.
     expect(store.data.get(SAVE)).toBe(text);
+  });
+
+  it.each([
+    ["a run of this version", JSON.stringify(makeRun({ gold: 5 }))],
+    ["a run naming cards and relics this version does not know", JSON.stringify(makeRun({ deck: [card("x", "NOT_A_CARD")], relics: ["NOT_A_RELIC" as never] }))],
+    ["a run whose gold JSON wrote as null", JSON.stringify({ ...makeRun(), gold: null })],
+  ])("the first render's check offers %s, which then loads", (_label, text) => {
+    const { storage, warn } = setup({ [SAVE]: text }, KNOWN);
+    expect(storage.hasStoredRun()).toBe(true);
+    expect(warn).not.toHaveBeenCalled();
+    expect(storage.loadGame()).not.toBeNull();
+  });
+
+  it.each([
+    ["no save", {}],
+    ["empty text", { [SAVE]: "" }],
+  ])("the first render's check offers nothing for %s", (_label, initial) => {
+    expect(setup(initial).storage.hasStoredRun()).toBe(false);
+  });
+
+  it("the first render's check of a blocked storage offers nothing and leaves the warning to the load", () => {
+    const { store, storage, warn } = setup({ [SAVE]: JSON.stringify(makeRun()) });
+    store.failOn.add("getItem");
+    expect(storage.hasStoredRun()).toBe(false);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it("reads no run before it has the repair, and the same run once it has it", () => {
+    const warn = vi.fn();
+    const store = createFakeStore({ [SAVE]: JSON.stringify(makeRun({ gold: 77 })) });
+    const storage = createRunStorage({ store: () => store, playSFX: () => {}, wallClock: () => NOW, isCommander: () => true, warn });
+    expect(storage.hasStoredRun()).toBe(true);
+    expect(storage.loadGame()).toBeNull();
+    expect(warn.mock.calls).toEqual([["Failed to load game:", expect.any(Error)]]);
+    storage.useRepair((value) => ({ state: value as never, changes: [] }));
+    expect(storage.loadGame()?.gold).toBe(77);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it("writes nothing for an absent run", () => {

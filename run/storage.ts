@@ -1,11 +1,11 @@
 // Every access to local storage: the run save, the unlock maps, the achievements and the hall of fame.
 // Each access is guarded: a failure logs a fixed warning and the caller gets the default.
+import { isCharacterId } from "../public/config/characters";
 import { audioManager } from "../public/SoundManager";
 import { runtime } from "../public/runtime";
 import { STARTING_MANA } from "./battleRecord";
-import { knownContentIds, type KnownIds } from "./contentLookup";
 import { BATTLE_ONLY_CARD_FIELDS, type CardData, type GlobalState } from "./runState";
-import { repairStoredRun } from "./saveRepair";
+import type { RepairedRun } from "./saveRepair";
 
 export const STORAGE_KEY = "ZARVEN_SAVE_V3";
 export const CHARACTER_UNLOCK_KEY = "morvath-character-unlocks";
@@ -52,13 +52,18 @@ export interface KeyValueStore {
   removeItem(key: string): void;
 }
 
+/** Mends a stored run that has a run's shape (see `repairStoredRun`); it reads the content tables. */
+export type RunRepair = (value: Record<string, unknown>) => RepairedRun;
+
 export interface StorageDeps {
   /** Called on every access; may throw (storage blocked or absent). */
   store: () => KeyValueStore;
   playSFX: (id: string) => void;
   wallClock: () => number;
-  /** Which ids a stored run may name. */
-  known: KnownIds;
+  /** Whether a stored run's commander is one of the game's: the one content check of a run's shape. */
+  isCommander: (id: string) => boolean;
+  /** The repair of a stored run; the page's arrives with the content tables (`useRepair`). */
+  repair?: RunRepair;
   warn: (message: string, error: unknown) => void;
 }
 
@@ -118,9 +123,9 @@ class NotARunState extends Error {
  * Throws unless a parsed save has the shape of a run of this game. Entries naming unknown cards or
  * relics and broken numbers do not make it foreign: the repair mends them.
  */
-function checkRunShape(value: unknown, known: KnownIds): asserts value is Record<string, unknown> {
+function checkRunShape(value: unknown, isCommander: (id: string) => boolean): asserts value is Record<string, unknown> {
   if (!isRecord(value)) throw new NotARunState("not an object");
-  if (typeof value.characterId !== "string" || !known.characterId(value.characterId)) {
+  if (typeof value.characterId !== "string" || !isCommander(value.characterId)) {
     throw new NotARunState("no known commander");
   }
   // JSON writes a NaN or an infinite gold as null.
@@ -149,6 +154,7 @@ function byScore(a: LeaderboardEntry, b: LeaderboardEntry): number {
 
 export function createRunStorage(deps: StorageDeps) {
   const { store, warn } = deps;
+  let repair = deps.repair;
 
   /** Undefined when the key is absent; empty text counts as absent only where the caller says so. */
   function readJson(key: string, emptyIsAbsent = false): unknown {
@@ -190,12 +196,34 @@ export function createRunStorage(deps: StorageDeps) {
       }
     },
 
+    /**
+     * Whether the slot holds a stored run: text that parses to the shape of a run of a known
+     * commander. Reads no content table but the commanders and warns of nothing (`loadGame` reads the
+     * run whole and warns); a run it accepts fails to load only if its repair fails.
+     */
+    hasStoredRun(): boolean {
+      try {
+        const value = readJson(STORAGE_KEY, true);
+        if (value === undefined) return false;
+        checkRunShape(value, deps.isCommander);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+
+    /** Takes the repair of stored runs, which comes with the content tables. */
+    useRepair(next: RunRepair): void {
+      repair = next;
+    },
+
     loadGame(): GlobalState | null {
       try {
         const value = readJson(STORAGE_KEY, true);
         if (value === undefined) return null;
-        checkRunShape(value, deps.known);
-        const repaired = repairStoredRun(value, deps.known);
+        checkRunShape(value, deps.isCommander);
+        if (!repair) throw new Error("the content tables to read a stored run have not loaded");
+        const repaired = repair(value);
         if (repaired.changes.length > 0) warn("Repaired saved run:", repaired.changes.join("; "));
         const state = sanitizePersistentState(repaired.state)!;
         if (!Array.isArray(state.rejectedCards)) state.rejectedCards = [];
@@ -290,7 +318,7 @@ export const runStorage: RunStorage = createRunStorage({
   store: () => globalThis.localStorage,
   playSFX: (id) => audioManager.playSFX(id),
   wallClock: () => runtime.wallClock(),
-  known: knownContentIds,
+  isCommander: isCharacterId,
   warn: (message, error) => console.warn(message, error),
 });
 

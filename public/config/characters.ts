@@ -78,3 +78,6 @@ export const CHARACTER_CLASSES: Readonly<Record<CharacterId, CharacterClass>> = 
     startingGold: 250,
   },
 });
+
+/** Whether an id (from a save, say) names a commander; the table has no prototype, so "constructor" does not. */
+export const isCharacterId = (id: string): id is CharacterId => id in CHARACTER_CLASSES;

@@ -3,6 +3,7 @@ import { vi } from "vitest";
 import { GAME_STATE, type GameState } from "../gameStates";
 import type { CardData, GlobalState } from "../runState";
 import type { SoundService } from "../sound";
+import { repairStoredRun } from "../saveRepair";
 import { createRunStorage, type KeyValueStore } from "../storage";
 
 export interface FakeStore extends KeyValueStore {
@@ -48,11 +49,13 @@ export function createTestStorage(store: FakeStore, known: TestKnownIds = {}) {
   const allows = (list: readonly string[] | undefined) => (id: string) => !list || list.includes(id);
   const warn = vi.fn<(message: string, error: unknown) => void>();
   const playSFX = vi.fn<(id: string) => void>();
+  const knownIds = { cardKey: allows(known.cards), relicKey: allows(known.relics), characterId: allows(known.characters) };
   const storage = createRunStorage({
     store: () => store,
     playSFX,
     wallClock: () => 1_700_000_000_000,
-    known: { cardKey: allows(known.cards), relicKey: allows(known.relics), characterId: allows(known.characters) },
+    isCommander: knownIds.characterId,
+    repair: (value) => repairStoredRun(value, knownIds),
     warn,
   });
   return { storage, warn, playSFX };

@@ -1,16 +1,18 @@
 // The root without React, for case and scenario tests. It is built by the same wiring as `MainApp`;
 // a "render" commits the queued screen and run state, makes that render's dispatch and runs the
-// root's effects (the mirror, then the deletion of an ended run's save), as the page does.
+// root's effects (the mirror, after the first render the start of the run module, then the deletion
+// of an ended run's save), as the page does.
 import { createManualRuntime, type FakeRuntime } from "../../tests/support/fakeRuntime";
 import type { RelicId } from "../../public/config";
 import type { Runtime } from "../../public/runtime";
 import { bareAction, type Action, type BareActionType, type Dispatch } from "../actions";
-import type { BattleModule, CaseTable, RootUiSetters } from "../caseContext";
+import type { BattleModule, CaseTable, RootUiSetters, RunModule } from "../caseContext";
 import { RUN_CASES } from "../cases";
 import type { GameState } from "../gameStates";
 import type { ShownNotice } from "../noticeBoard";
 import { createRootServices, type RootServices } from "../rootServices";
 import type { GlobalState } from "../runState";
+import { storeVictoryGold } from "../victoryGold";
 import {
   IDLE_DRAG_STATE,
   type BattleNotice,
@@ -46,6 +48,11 @@ export interface HeadlessRootOptions {
   screen?: GameState;
   /** The run cases; the game's own by default. */
   cases?: CaseTable;
+  /**
+   * Loads the run module instead, as the page does: started after the first render, and actions sent
+   * before it resolves wait for it. The run cases are at hand by default.
+   */
+  loadRun?: () => Promise<RunModule>;
   /** Registered at once, as the battle module registers itself once loaded. */
   battle?: BattleModule;
   /**
@@ -92,7 +99,7 @@ export function createHeadlessRoot(opts: HeadlessRootOptions = {}) {
   let nextScreen = screen;
   let run: GlobalState | null = null;
   let nextRun: GlobalState | null = null;
-  let hasSave = storage.loadGame() !== null;
+  let hasSave = storage.hasStoredRun();
   let dispatch: Dispatch = () => {};
   let firstRender = true;
 
@@ -134,7 +141,13 @@ export function createHeadlessRoot(opts: HeadlessRootOptions = {}) {
   };
 
   const services: RootServices = createRootServices(
-    { storage, sound, runtime, random: randomSource(opts.random), cases: opts.cases ?? RUN_CASES },
+    {
+      storage,
+      sound,
+      runtime,
+      random: randomSource(opts.random),
+      run: opts.loadRun ?? { cases: opts.cases ?? RUN_CASES, storeVictoryGold },
+    },
     {
       setScreen: (s) => (nextScreen = s),
       setHasSave: (flag) => (hasSave = flag),
@@ -144,14 +157,16 @@ export function createHeadlessRoot(opts: HeadlessRootOptions = {}) {
   );
 
   function render() {
-    const screenChanged = firstRender || nextScreen !== screen;
-    const runChanged = firstRender || nextRun !== run;
+    const first = firstRender;
+    const screenChanged = first || nextScreen !== screen;
+    const runChanged = first || nextRun !== run;
     firstRender = false;
     screen = nextScreen;
     run = nextRun;
     dispatch = services.dispatchFor({ run, screen });
     services.afterRender(dispatch);
     if (runChanged) services.queue.committed(run);
+    if (first) services.startRun();
     if (screenChanged) services.clearSaveOnRunEnd(screen);
   }
 

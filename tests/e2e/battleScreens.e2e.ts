@@ -41,7 +41,7 @@ async function resumeRun(page: Page, { unitLevel = 2, timeScale = 2 } = {}) {
   );
   await page.goto("./");
   await page.getByRole("button", { name: /继续探索/ }).click();
-  await expect(page.getByTestId("screen-name")).toHaveText("MAP");
+  await expect(page.getByTestId("map-screen")).toBeVisible();
 }
 
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -83,7 +83,7 @@ const card = (page: Page, key: string) => page.locator(`[data-testid="card-face"
 const placed = (page: Page) => page.getByTestId("unit-counter-value");
 
 async function enterBattle(page: Page) {
-  await page.getByRole("button", { name: "进入 BATTLE" }).click();
+  await page.locator('[data-testid="map-node"][data-state="available"]').getByRole("button").first().click();
   await expect(page.getByTestId("prep-screen")).toBeVisible();
   await expect(page.getByTestId("card-face")).toHaveCount(3);
 }
@@ -178,7 +178,7 @@ test.describe("a battle through its screens", () => {
     const [first] = await offeredKeys(page);
     const deckBefore = (await savedRun(page)).deck.length;
     await tap(page, info, await centre(page.getByTestId("reward-offer").first()));
-    await expect(page.getByTestId("screen-name")).toHaveText("MAP");
+    await expect(page.getByTestId("map-screen")).toBeVisible();
     const saved = await savedRun(page);
     expect(saved.deck).toHaveLength(deckBefore + 1);
     expect(saved.deck.at(-1)).toMatchObject({ key: first, level: 1 });
@@ -201,7 +201,7 @@ test.describe("a battle through its screens", () => {
       await screenshot(page, "screens-reward-skip", info.project.name);
     }
     await tap(page, info, await centre(skip));
-    await expect(page.getByTestId("screen-name")).toHaveText("MAP");
+    await expect(page.getByTestId("map-screen")).toBeVisible();
     expect((await savedRun(page)).rejectedCards).toEqual(expect.arrayContaining(refused));
 
     await enterBattle(page);

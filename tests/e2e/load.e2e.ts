@@ -8,9 +8,7 @@ import { test, expect, screenshot } from "./fixtures";
 const KB = 1024;
 const BUDGET = {
   blockingCss: 15 * KB,
-  // Above the 90 KB aimed at: the root loads the content tables (about 21 KB, read by the first
-  // render's check of the save) and every run case with it.
-  jsBeforeMenu: 110 * KB,
+  jsBeforeMenu: 90 * KB,
   // The menu's tagline "— 深入黑暗，逐层征服 —" needs one more face of the display font (暗 and 逐,
   // about 24 KB) beside the faces of the title and the buttons.
   firstLoad: 295 * KB,
@@ -107,8 +105,25 @@ function uncoveredMenuText(page: Page): Promise<{ uncovered: string[]; fonts: st
   });
 }
 
+const SAVE_KEY = "ZARVEN_SAVE_V3";
+
 /** The smallest run the save check accepts: a commander, gold, a deck and a map. */
 const SAVED_RUN = JSON.stringify({ characterId: "IMPERIAL_MARSHAL", gold: 100, deck: [], mapData: [[]], relics: [] });
+
+/** Holds back the chunk of the run cases (and the content tables' check of the save) until released. */
+async function holdRunCases(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/bundle/runModule-*.js", async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+async function storeSave(page: Page, text: string): Promise<void> {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [SAVE_KEY, text] as const);
+}
 
 test.describe("first load", () => {
   test("the menu paints from a small first load: within the budgets, the 3D library and the sound engine after it", async ({ page }, info) => {
@@ -204,6 +219,38 @@ test.describe("first load", () => {
       info.annotations.push({ type: "layout shift", description: shift.toFixed(4) });
       expect(shift).toBeLessThanOrEqual(MAX_LAYOUT_SHIFT);
       await screenshot(page, `menu-after-font${save ? "-saved" : ""}`, info.project.name);
+    });
+  }
+  test("the menu paints and takes a press before the run cases have arrived", async ({ page }) => {
+    const release = await holdRunCases(page);
+    await storeSave(page, SAVED_RUN);
+    await page.goto("./", { waitUntil: "domcontentloaded" });
+    const resume = page.getByRole("button", { name: /继续探索/ });
+    await expect(resume).toBeVisible();
+    await resume.click();
+    // The press waits for the run cases; the menu stays as it was.
+    await expect(page.getByRole("button", { name: /深入深渊/ })).toBeVisible();
+    release();
+    // The run cases and the map's chunk still have to arrive on a busy machine.
+    await expect(page.getByTestId("map-screen")).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole("button", { name: /深入深渊/ })).toHaveCount(0);
+  });
+
+  for (const [label, text] of [
+    ["a corrupt save", '{"deck": [oops'],
+    ["another program's value", JSON.stringify({ theme: "dark", lastOpened: 3 })],
+    ["a run of a commander this version does not know", JSON.stringify({ ...JSON.parse(SAVED_RUN), characterId: "SOMEONE" })],
+  ] as const) {
+    test(`${label} offers no resume, not even before the run cases have arrived`, async ({ page }) => {
+      const release = await holdRunCases(page);
+      await storeSave(page, text);
+      await page.goto("./", { waitUntil: "domcontentloaded" });
+      await expect(page.getByRole("button", { name: /深入深渊/ })).toBeVisible();
+      await expect(page.getByRole("button", { name: /继续探索/ })).toHaveCount(0);
+      release();
+      await page.waitForLoadState("networkidle");
+      await expect(page.getByRole("button", { name: /继续探索/ })).toHaveCount(0);
+      expect(await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY)).toBe(text);
     });
   }
 });

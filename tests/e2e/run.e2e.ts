@@ -113,7 +113,8 @@ test.describe("run controller", () => {
       });
       await placeSave(page, text);
       expect(await menuButtons(page)).toEqual(MENU_WITHOUT_RUN);
-      expect(warnings.some((w) => w.startsWith("Failed to load game:"))).toBe(true);
+      // The save is read whole once the run cases have arrived, after the menu is drawn.
+      await expect.poll(() => warnings.some((w) => w.startsWith("Failed to load game:"))).toBe(true);
 
       await page.getByRole("button", { name: /设置/ }).click();
       await expect(page.getByRole("heading", { name: "⚙️ 系统设置" })).toBeVisible({ timeout: 20_000 });
@@ -136,7 +137,7 @@ test.describe("run controller", () => {
     const deck = [...STORED_RUN.deck, { id: "x", key: "NOT_A_CARD", xp: 0, level: 1 }];
     await placeSave(page, JSON.stringify({ ...STORED_RUN, deck, relics: ["SOUL_LEACH", "NOT_A_RELIC"] }));
     expect(await menuButtons(page)).toEqual(["继续探索", ...MENU_WITHOUT_RUN]);
-    expect(warnings.some((w) => w.startsWith("Repaired saved run:") && w.includes("NOT_A_CARD"))).toBe(true);
+    await expect.poll(() => warnings.some((w) => w.startsWith("Repaired saved run:") && w.includes("NOT_A_CARD"))).toBe(true);
 
     await page.getByRole("button", { name: /继续探索/ }).click();
     await expect(page.getByTestId("map-screen")).toBeVisible();
