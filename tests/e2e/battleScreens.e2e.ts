@@ -23,7 +23,7 @@ function storedRun(unitLevel: number): string {
   const units: CardData[] = UNIT_KEYS.map((key, i) => ({ id: `unit-${i}`, key, xp: 0, level: unitLevel }));
   const spells: CardData[] = SPELL_KEYS.map((key, i) => ({ id: `spell-${i}`, key, xp: 0, level: 1, rarity: 1, spellUpgraded: false }));
   const floors: MapNode[][] = [0, 1, 2].map((floor) => [
-    { id: `node-${floor + 1}`, floor, type: "BATTLE", x: 50, y: floor, parents: floor > 0 ? [`node-${floor}`] : [], children: floor < 2 ? [`node-${floor + 2}`] : [] },
+    { id: `node-${floor + 1}`, floor, type: "BATTLE", x: 50, y: 0, parents: floor > 0 ? [`node-${floor}`] : [], children: floor < 2 ? [`node-${floor + 2}`] : [] },
   ]);
   return JSON.stringify({ ...run, deck: [...units, ...spells], mapData: floors, currentNodeId: null, completedNodes: [] });
 }
