@@ -6,6 +6,7 @@ import { UNIT_TYPES, type CardType, type UnitType } from "../public/config";
 import type { CardData } from "../run/runState";
 import type { HoveredCard, ScreenRect } from "../run/uiRecords";
 import { CardPreview } from "./CardPreview";
+import { HOVER_SOURCE } from "./previewPlacement";
 import { installExtraCardRows } from "./testing/extraCardRows";
 
 declare global {
@@ -91,6 +92,19 @@ describe("dismissal", () => {
     root = null;
     act(() => document.dispatchEvent(new Event("scroll")));
     expect(set).not.toHaveBeenCalled();
+  });
+
+  it("a move straight onto another card leaves that card's hover standing, though its rectangle is not drawn yet", () => {
+    const set = show({ key: "SHADOW_KNIGHT", rect: RECT });
+    const other = document.createElement("div");
+    other.setAttribute(HOVER_SOURCE, "");
+    const face = other.appendChild(document.createElement("span"));
+    document.body.append(other);
+    act(() => face.dispatchEvent(new MouseEvent("mousemove", { clientX: 900, clientY: 250, bubbles: true })));
+    expect(set).not.toHaveBeenCalled();
+    act(() => document.body.dispatchEvent(new MouseEvent("mousemove", { clientX: 900, clientY: 250, bubbles: true })));
+    expect(set).toHaveBeenCalledWith(null);
+    other.remove();
   });
 
   it("follows a new hovered card with the new rectangle", () => {

@@ -8,7 +8,7 @@ import type { HoveredCard } from "../run/uiRecords";
 import { jobTag, raceTag, roleTag, type Tag } from "./cardLabels";
 import { attackIntervalText, cardBonuses, cardLevel, hasPermanentBonus, skillEnergy, unitCardNumbers } from "./cardStats";
 import { getScaledDescription } from "./cardText";
-import { placePreview, strayedFrom, type PreviewKind } from "./previewPlacement";
+import { HOVER_SOURCE, placePreview, strayedFrom, type PreviewKind } from "./previewPlacement";
 import { keywordRows, type KeywordTone } from "./spellLabels";
 import { getViewportInfo } from "./viewport";
 
@@ -35,6 +35,8 @@ export function CardPreview({ hoveredCard, setHoveredCard }: CardPreviewProps) {
     if (!rect) return;
     const clear = () => setHoveredCard(null);
     const onMove = (event: MouseEvent) => {
+      // A move straight onto another card has already hovered that card, in an update not yet drawn.
+      if (event.target instanceof Element && event.target.closest(`[${HOVER_SOURCE}]`)) return;
       if (strayedFrom(rect, event.clientX, event.clientY)) clear();
     };
     // Scroll events of elements do not bubble, but every one of them passes the window while capturing.

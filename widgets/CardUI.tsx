@@ -9,6 +9,7 @@ import type { CardData } from "../run/runState";
 import { faceJobChip, faceRaceIcon, faceRoleChip, type ChipTone } from "./cardLabels";
 import { cardBonuses, cardLevel, hasPermanentBonus, unitCardNumbers, xpBarPercent } from "./cardStats";
 import { getRarityDisplay } from "./cardText";
+import { HOVER_SOURCE } from "./previewPlacement";
 import { cardTheme, spellGlowColors, type CardTheme, type PoolColor } from "./cardTheme";
 import { keywordBadges, spellCategoryLabel, spellPoolMark, type KeywordTone } from "./spellLabels";
 import { useVoidCountdown, voidCountdownRuns, voidCountdownSeconds } from "./voidCountdown";
@@ -138,6 +139,7 @@ function CardFace({
       data-card-key={unitKey}
       data-variant={variant}
       data-disabled={disabled ? "true" : undefined}
+      {...(onHover ? { [HOVER_SOURCE]: "" } : {})}
       className={`group pointer-events-auto relative shrink-0 transition-transform duration-200 ${OUTER_SIZE[compact ? "compact" : "full"]} ${layoutClasses(variant, selected)} ${handling}`}
       style={{ ...stacking, ...pulledUp }}
       onClick={handleClick}

@@ -39,6 +39,9 @@ export function placePreview(anchor: PreviewAnchor, viewport: { width: number; h
 }
 
 /** True once the pointer is more than the margin outside the item's rectangle. */
+/** Marks an element whose mouse entry hovers a card of its own. */
+export const HOVER_SOURCE = "data-hover-source";
+
 export function strayedFrom(anchor: PreviewAnchor, x: number, y: number, margin = DISMISS_MARGIN): boolean {
   return x < anchor.left - margin || x > anchor.right + margin || y < anchor.top - margin || y > anchor.bottom + margin;
 }

@@ -271,6 +271,31 @@ test.describe("node screens", () => {
     expect(run.deck.filter((c) => c.key === "SHADOW_KNIGHT")).toEqual([{ ...unit("k1", "SHADOW_KNIGHT"), level: 2, xp: 100, upgraded: true }]);
   });
 
+  test("a spell's text follows its level on the card preview and on the refinement's upgrade screen", async ({ page }, info) => {
+    const level1 = "对一个敌方单位造成 200 点伤害，并使其受到的伤害提高 50%，持续五秒。";
+    const level2 = "对一个敌方单位造成 300 点伤害，并使其受到的伤害提高 75%，持续五秒。";
+    const deck = [unit("h1", "HOLY_KNIGHT"), spell("s1", "WAR_SMITE"), spell("s2", "WAR_SMITE", { level: 2 })];
+    await resume(page, storedRun({ deck }));
+    if (info.project.name !== "phone") {
+      await press(page.getByRole("button", { name: /牌组/ }), info);
+      await expect(page.getByRole("heading", { name: "牌组管理" })).toBeVisible();
+      for (const [id, text] of [["s1", level1], ["s2", level2]] as const) {
+        await deckCard(page, id).hover();
+        // Straight from one card onto the next: the preview follows.
+        await expect(page.getByTestId("preview-spell-text")).toHaveText(text);
+      }
+      await shot(page, "deck-spell-preview", info);
+      await press(page.getByRole("button", { name: "关闭" }), info);
+    }
+    await press(mapNode(page, 1, "CAMPFIRE"), info);
+    await press(page.getByRole("button", { name: /法术精炼/ }), info);
+    await press(deckCard(page, "s1"), info);
+    await expect(page.getByRole("heading", { name: "法术精炼成功!" })).toBeVisible();
+    await expect(page.getByTestId("upgrade-old-text")).toHaveText(level1);
+    await expect(page.getByTestId("upgrade-new-text")).toHaveText(level2);
+    await shot(page, "upgrade-spell-text", info);
+  });
+
   test("the graveyard's buy-back brings a fallen card back for 50 gold", async ({ page }, info) => {
     const fallen = unit("g1", "GHOST_ARCHER", { graveyardBattlesRemaining: 2 });
     await resume(page, storedRun({ gold: 80, graveyard: [fallen] }));
