@@ -10,5 +10,7 @@ export default defineConfig({
     pool: "threads",
     // The seeded-batch tests take a second or two alone; a loaded machine must not fail them on time.
     testTimeout: 20_000,
+    // Hooks that import the lazily loaded screens transform many modules on a cold start.
+    hookTimeout: 30_000,
   },
 });

@@ -47,9 +47,6 @@ declare global {
 }
 globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 
-// The router's screens come in chunks of their own; fetched ahead, each draws at once.
-beforeAll(() => prefetchLazyScreens());
-
 let clock: FakeRuntime;
 let mounted: { root: Root; el: HTMLElement }[] = [];
 
