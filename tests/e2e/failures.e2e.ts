@@ -86,8 +86,9 @@ async function placeHandAndFight(page: Page, info: TestInfo): Promise<void> {
   await expect(page.getByTestId("battle-screen")).toBeVisible();
 }
 
+/** The frame loop steps at most 1/30 s of battle a frame: on a busy machine drawing slowly, a fight takes minutes. */
 async function foughtToSummary(page: Page): Promise<void> {
-  await expect(page.getByTestId("battle-summary")).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId("battle-summary")).toBeVisible({ timeout: 150_000 });
   await expect(page.getByTestId("battle-summary").getByRole("heading", { name: "战斗结算" })).toBeVisible();
 }
 
@@ -116,9 +117,9 @@ async function winFirstBattle(page: Page, info: TestInfo, shot?: string): Promis
 }
 
 test.describe("storage that fails", () => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
 
-  test("refusing every write: a new run plays through a battle and back to the map, each save warns", async ({ page }, info) => {
+  test("refusing every write: a new run plays through a battle and back to the map, and the saves warn", async ({ page }, info) => {
     test.skip(isPhone(info), "the storage does not depend on the window");
     const warnings = collectWarnings(page);
     await seedAndSpeed(page);
@@ -144,7 +145,8 @@ test.describe("storage that fails", () => {
     test.skip(isPhone(info), "the storage does not depend on the window");
     const warnings = collectWarnings(page);
     await seedAndSpeed(page);
-    // Three writes fit; the quota holds across reloads, as a full disk does.
+    // Three writes fit (the new run, the blessing, the entry into a node); the quota holds across
+    // reloads, as a full disk does.
     await page.addInitScript(() => {
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
@@ -181,7 +183,7 @@ test.describe("storage that fails", () => {
     await expect(page.getByTestId("relic-bar").locator("img")).toHaveCount(entered.relics.length);
     await screenshot(page, "failures-full-storage-resumed", info.project.name);
     await enterBattleNode(page, info);
-    // The unit that fell in the won battle is back in the hand.
+    // The hand holds the three units of the save, also one that fell in the battle won since.
     const hand = await page.getByTestId("card-face").evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.cardKey));
     expect(hand.sort()).toEqual(["GHOST_ARCHER", "HOLY_KNIGHT", "SHADOW_KNIGHT"]);
     expect(await storedSave(page)).toBe(lastWrite);
@@ -189,7 +191,7 @@ test.describe("storage that fails", () => {
 });
 
 test.describe("a browser without WebGL", () => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
 
   test("says so in the game container; a new run reaches a battle, which is fought by its rules, and the run goes on", async ({ page, guard }, info) => {
     await seedAndSpeed(page);
@@ -218,7 +220,7 @@ test.describe("a browser without WebGL", () => {
 });
 
 test.describe("audio that cannot start", () => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
 
   const BLOCKS: [string, () => void][] = [
     [
