@@ -48,6 +48,15 @@ const nodeStates = (page: Page): Promise<Record<string, string>> =>
     Object.fromEntries(els.map((el) => [el.getAttribute("data-node-id"), el.getAttribute("data-state")])),
   );
 
+/** Counts the page's requests under way, so a reload can wait until none is left to abort. */
+function trackRequests(page: Page): () => number {
+  const open = new Set<unknown>();
+  page.on("request", (r) => open.add(r));
+  page.on("requestfinished", (r) => open.delete(r));
+  page.on("requestfailed", (r) => open.delete(r));
+  return () => open.size;
+}
+
 const storedSave = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
 
 const menuButton = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name });
@@ -144,6 +153,7 @@ test.describe("storage that fails", () => {
   test("filling part way: the run plays on, and a reload resumes the last save that was written, whole", async ({ page }, info) => {
     test.skip(isPhone(info), "the storage does not depend on the window");
     const warnings = collectWarnings(page);
+    const underWay = trackRequests(page);
     await seedAndSpeed(page);
     // Three writes fit (the new run, the blessing, the entry into a node); the quota holds across
     // reloads, as a full disk does.
@@ -171,7 +181,7 @@ test.describe("storage that fails", () => {
     expect(entered).toMatchObject({ completedNodes: [], gold: 100 });
     expect(start[entered.currentNodeId]).toBe("available");
 
-    await page.waitForLoadState("networkidle");
+    await expect.poll(underWay).toBe(0);
     await page.reload();
     await press(menuButton(page, "继续探索"), info);
     await expect(page.getByTestId("map-screen")).toBeVisible();
@@ -256,6 +266,7 @@ test.describe("audio that cannot start", () => {
 
 test.describe("a lost run", () => {
   test("a fight started with no unit is lost; the game-over screen leads to a menu without the run", async ({ page }, info) => {
+    const underWay = trackRequests(page);
     await seedAndSpeed(page);
     await newRunToMap(page, info);
     expect(await storedSave(page)).not.toBeNull();
@@ -266,7 +277,8 @@ test.describe("a lost run", () => {
     expect(await storedSave(page)).toBeNull();
     await screenshot(page, "failures-lost-run", info.project.name);
 
-    await page.waitForLoadState("networkidle");
+    // Its button reloads the page.
+    await expect.poll(underWay).toBe(0);
     await press(page.getByRole("button", { name: "重新挑战" }), info);
     await expect(menuButton(page, "深入深渊")).toBeVisible();
     await expect(menuButton(page, "继续探索")).toHaveCount(0);
