@@ -1,12 +1,13 @@
 // A battle played through its screens as a player would: units placed by drag and by a tap and a press,
 // the fight started, spells cast by drag and by a tap and a press, the summary, the reward and the map;
 // a refused reward kept out of the next offers; a lost battle and its way back to the menu.
-import type { Locator, Page, TestInfo } from "@playwright/test";
+import type { Page, TestInfo } from "@playwright/test";
 import type { HexCoord } from "../../battlefield/hexGrid";
 import { getInitialState } from "../../run/newRun";
 import type { CardData, MapNode } from "../../run/runState";
 import { cellOnScreen } from "./battlePage";
 import { expect, screenshot, test } from "./fixtures";
+import { centre, drag, isPhone, tap } from "./playerInput";
 
 const SAVE_KEY = "ZARVEN_SAVE_V3";
 const UNIT_KEYS = ["SHADOW_KNIGHT", "GHOST_ARCHER", "HOLY_KNIGHT"];
@@ -42,41 +43,6 @@ async function resumeRun(page: Page, { unitLevel = 2, timeScale = 2 } = {}) {
   await page.goto("./");
   await page.getByRole("button", { name: /继续探索/ }).click();
   await expect(page.getByTestId("map-screen")).toBeVisible();
-}
-
-const isPhone = (info: TestInfo) => info.project.name === "phone";
-
-async function centre(target: Locator): Promise<{ x: number; y: number }> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("not on screen");
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** A press and release in place: the finger on a phone, the mouse on a wide window. */
-async function tap(page: Page, info: TestInfo, at: { x: number; y: number }) {
-  if (isPhone(info)) await page.touchscreen.tap(at.x, at.y);
-  else await page.mouse.click(at.x, at.y);
-}
-
-/** A press, a move in steps and a release. */
-async function drag(page: Page, info: TestInfo, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const steps = 10;
-  const along = (i: number) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
-  if (!isPhone(info)) {
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    for (let i = 1; i <= steps; i++) await page.mouse.move(along(i).x, along(i).y);
-    await page.mouse.up();
-    return;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
-    for (let i = 1; i <= steps; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [along(i)] });
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
 }
 
 const card = (page: Page, key: string) => page.locator(`[data-testid="card-face"][data-card-key="${key}"]`);

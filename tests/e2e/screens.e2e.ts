@@ -1,18 +1,11 @@
 // A new player's way into a run, by mouse on the wide window and by touch on the phone: the menu, the
 // commander and difficulty, a blessing, the map, event nodes and back, and a reload on the map.
-import type { Locator, Page, TestInfo } from "@playwright/test";
+import type { Page, TestInfo } from "@playwright/test";
 import { test, expect, screenshot } from "./fixtures";
+import { isPhone, press } from "./playerInput";
 
 const SAVE_KEY = "ZARVEN_SAVE_V3";
 const SEED = 20240611;
-
-const isPhone = (info: TestInfo) => info.project.name === "phone";
-
-/** A click with the mouse, a tap on the touch screen. */
-async function press(target: Locator, info: TestInfo): Promise<void> {
-  if (isPhone(info)) await target.tap();
-  else await target.click();
-}
 
 /** Fixes the game's draws before it loads, so every run of the test meets the same map and offers. */
 async function seedGame(page: Page): Promise<void> {
