@@ -148,7 +148,7 @@ function CardFace({
       onMouseLeave={onLeave}
     >
       <div
-        className={`absolute top-0 left-0 h-[170px] w-[120px] origin-top-left transition ${compact ? "scale-[0.8333]" : ""} ${look}`}
+        className={`absolute top-0 left-0 h-[170px] w-[120px] origin-top-left rounded-xl transition ${compact ? "scale-[0.8333]" : ""} ${look}`}
       >
         <div
           className={`relative h-full w-full overflow-hidden rounded-xl border-4 ${frame} ${variant === "hand" && selected ? "ring-4 ring-yellow-400" : ""}`}
@@ -166,11 +166,12 @@ function CardFace({
           {spell && <SpellFooter spell={spell} theme={theme} />}
           {unit && <UnitFooter unit={unit} cardData={cardData} />}
         </div>
+        {/* Over the card's body, under its badges: the frame would hide the cost and the keywords. */}
+        {countdownRuns && <VoidOverlay fraction={remaining / countdownSeconds} />}
         {spell && <KeywordBadges spell={spell} />}
         {hasPermanentBonus(cardBonuses(cardData)) && <BonusMarks />}
         {spell && <CostBadge spell={spell} cardData={cardData} relics={relics} level={level} theme={theme} />}
         <CornerPill spell={spell} cardData={cardData} level={level} />
-        {countdownRuns && <VoidOverlay fraction={remaining / countdownSeconds} />}
       </div>
     </div>
   );

@@ -301,7 +301,7 @@ function MapArea({
       </div>
 
       <div
-        className={`relative ${isMobilePortrait ? "mx-2 mt-3" : "mx-4 mt-8 mb-8 md:mx-auto md:max-w-[42rem]"}`}
+        className={`relative mx-auto ${isMobilePortrait ? "mt-3 w-[calc(100%-1rem)]" : "mt-8 mb-8 w-[calc(100%-2rem)] max-w-[42rem]"}`}
         style={{ height }}
         data-testid="map-box"
       >
@@ -477,12 +477,12 @@ function MapNodeButton({
                 style={{ filter: pictureFilter(node.type, locked) }}
               />
             ) : (
-              <span className={`text-4xl ${locked ? "" : "animate-pulse"}`} aria-hidden="true">
+              <span className="animate-pulse text-4xl" aria-hidden="true">
                 🏆
               </span>
             )}
             {node.type === "UNKNOWN" ? (
-              <span className={`absolute inset-0 flex items-center justify-center text-3xl font-bold text-white ${locked ? "" : "animate-pulse"}`} aria-hidden="true">
+              <span className="absolute inset-0 flex animate-pulse items-center justify-center text-3xl font-bold text-white" aria-hidden="true">
                 ?
               </span>
             ) : null}

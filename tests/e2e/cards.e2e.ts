@@ -245,6 +245,27 @@ test.describe("card drag", () => {
     await expect(page.getByTestId("drag-hand").getByTestId("card-face")).toHaveCount(2);
   });
 
+  // A release more than 18 px from the press is a drop; one at 18 px or less is a tap that keeps the card.
+  for (const [travel, dropped] of [
+    [17, false],
+    [19, true],
+  ] as const) {
+    test(`a card moved ${travel} px over the field is ${dropped ? "dropped there" : "kept selected"}`, async ({ page }, info) => {
+      await openCards(page);
+      const card = page.getByTestId("drag-hand").getByTestId("card-face").first();
+      await card.scrollIntoViewIfNeeded();
+      await settleScroll(page);
+      const box = (await card.boundingBox())!;
+      const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+      await dragPath(page, at, { x: at.x, y: at.y - travel }, info.project.name === "phone");
+
+      await expect.poll(async () => (await pageReport(page)).drag.active).toBe(false);
+      const types = (await pageReport(page)).actions.filter((a) => a.type !== "AUTO_EXHAUST_CARD").map((a) => a.type);
+      expect(types).toEqual(dropped ? ["SELECT_CARD", "PLACE_UNIT"] : ["SELECT_CARD", "SELECT_CARD"]);
+      await expect(page.getByTestId("placed")).toHaveText(dropped ? "已放置 1" : "已放置 0");
+    });
+  }
+
   test("a tap keeps the card selected, and the release's loss of capture does not cancel it", async ({ page }, info) => {
     await openCards(page);
     const card = page.getByTestId("drag-hand").getByTestId("card-face").first();

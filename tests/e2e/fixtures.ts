@@ -35,6 +35,12 @@ export { expect };
 
 export async function screenshot(page: Page, name: string, project: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  // A picture taken while a press's colour change still runs shows the old and the new choice at once.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().filter((a) => a instanceof CSSTransition).map((a) => a.finished.catch(() => undefined))).then(
+      () => undefined,
+    ),
+  );
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}-${project}.png`) });
 }
 

@@ -65,6 +65,32 @@ test.describe("run controller", () => {
     await screenshot(page, "run-menu-first-load", info.project.name);
   });
 
+  test("in a window too short for the menu, it scrolls to every button", async ({ page }, info) => {
+    // A phone held sideways.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await placeSave(page, JSON.stringify(STORED_RUN));
+    const title = page.getByRole("heading", { name: "Morvath" });
+    const footer = page.getByText("Ver 0.6.0 — 深渊之门已开启");
+    await expect(title).toBeInViewport({ ratio: 1 });
+    await expect(footer).not.toBeInViewport();
+    // Fling the column up: the mouse wheel, or a finger on the touch screen.
+    if (info.project.name === "phone") {
+      const cdp = await page.context().newCDPSession(page);
+      for (let i = 0; i < 3; i++) {
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 120, y: 330 }] });
+        for (const y of [280, 230, 180, 130, 80]) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 120, y }] });
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      }
+      await cdp.detach();
+    } else {
+      await page.mouse.move(420, 200);
+      await page.mouse.wheel(0, 800);
+    }
+    await expect(footer).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole("button", { name: /退出游戏/ })).toBeInViewport({ ratio: 1 });
+    await screenshot(page, "run-menu-short-window", info.project.name);
+  });
+
   test("a stored run offers 继续探索 and resumes on the map", async ({ page }, info) => {
     await placeSave(page, JSON.stringify(STORED_RUN));
     expect(await menuButtons(page)).toEqual(["继续探索", ...MENU_WITHOUT_RUN]);

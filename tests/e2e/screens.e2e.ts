@@ -119,6 +119,7 @@ test.describe("a new run from the menu", () => {
       await expect(page.getByRole("button", { name: "菜单" })).toBeVisible();
       await expect(page.getByRole("button", { name: "查看牌组" })).toBeVisible();
       await expect(page.getByTestId("map-legend")).toContainText("地图图例");
+      await expect(page.getByTestId("map-legend")).toBeVisible();
       await expect(page.getByTestId("next-step-sheet")).toHaveCount(0);
     }
     await expect(map).toContainText("帝国元帅");
