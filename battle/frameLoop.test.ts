@@ -15,8 +15,9 @@ function glowDisc(opacity: number): THREE.Mesh {
   return new THREE.Mesh(new THREE.CircleGeometry(1, 8), new THREE.MeshBasicMaterial({ opacity, transparent: true }));
 }
 
-function makeLoop(dpr = 3) {
+function makeLoop(dpr = 3, maxStepsPerFrame?: number) {
   return createFrameLoop({
+    maxStepsPerFrame,
     runtime: clock.runtime,
     game: () => game,
     step,
@@ -67,6 +68,30 @@ describe("the time step", () => {
     expect(step.mock.calls[0]).toEqual([at, expect.closeTo(delta, 12)]);
     expect(game.lastTime).toBe(at);
     expect(loop.state.lowPerfFrameCount).toBe(slow);
+  });
+
+  it.each<[string, number, number, [number, number][]]>([
+    ["a fast frame is one step, whatever the catch-up allowance", 4, 1016, [[1016, 0.016]]],
+    ["a slow frame without catch-up loses what is over the cap", 1, 1100, [[1100, 1 / 30]]],
+    ["a slow frame with catch-up runs equal capped steps ending at the frame's time", 4, 1100, [[1033.3333, 1 / 30], [1066.6667, 1 / 30], [1100, 1 / 30]]],
+    ["the catch-up allowance bounds the steps of a very slow frame", 2, 1500, [[1466.6667, 1 / 30], [1500, 1 / 30]]],
+  ])("%s", (_name, maxSteps, at, calls) => {
+    const loop = makeLoop(3, maxSteps);
+    loop.start();
+    frameAt(at);
+    expect(step.mock.calls.map(([t, d]) => [Math.round(t * 1e4) / 1e4, Math.round(d * 1e9) / 1e9])).toEqual(
+      calls.map(([t, d]) => [t, Math.round(d * 1e9) / 1e9]),
+    );
+  });
+
+  it("stops catching up once a step ends the battle", () => {
+    step.mockImplementation(() => {
+      game.battleActive = false;
+    });
+    const loop = makeLoop(3, 4);
+    loop.start();
+    frameAt(1100);
+    expect(step).toHaveBeenCalledTimes(1);
   });
 
   it("renders every frame but steps the battle only while one is active", () => {

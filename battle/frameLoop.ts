@@ -37,6 +37,11 @@ export interface FrameLoopDeps {
   isPageHidden(): boolean;
   devicePixelRatio(): number | undefined;
   viewport(): { width: number; height: number };
+  /**
+   * Capped steps a slow frame may run to catch up; 1 in the game. A browser test that speeds time up
+   * raises it, so its battles run faster on a slow machine with the same size of step.
+   */
+  maxStepsPerFrame?: number;
 }
 
 export interface FrameLoopState {
@@ -98,6 +103,23 @@ export function createFrameLoop(deps: FrameLoopDeps): FrameLoop {
     state.lastPixelRatioAdjust = time;
   }
 
+  const maxSteps = Math.max(1, Math.floor(deps.maxStepsPerFrame ?? 1));
+
+  /** Splits the frame's time into equal capped steps, the last one at the frame's own time. */
+  function runSteps(game: GameRef, time: number, rawStep: number): void {
+    const count = Math.max(1, Math.min(maxSteps, Math.ceil(rawStep / MAX_STEP_S - 1e-9)));
+    const delta = Math.min(MAX_STEP_S, rawStep / count);
+    for (let i = count - 1; i >= 0 && game.battleActive; i--) {
+      try {
+        deps.step(time - i * delta * 1000, delta);
+      } catch (error) {
+        // One faulty frame must not stop the loop for the rest of the page.
+        console.error("Battle step failed:", error);
+        return;
+      }
+    }
+  }
+
   function animate(time: number): void {
     state.rafId = 0;
     if (!state.isPageVisible) return;
@@ -110,14 +132,7 @@ export function createFrameLoop(deps: FrameLoopDeps): FrameLoop {
     state.frameSkip++;
     const glowDue = state.frameSkip % 3 === 0 || (game.activeEffects ?? 0) < BUSY_EFFECTS;
 
-    if (game.battleActive) {
-      try {
-        deps.step(time, delta);
-      } catch (error) {
-        // One faulty frame must not stop the loop for the rest of the page.
-        console.error("Battle step failed:", error);
-      }
-    }
+    if (game.battleActive) runSteps(game, time, rawStep);
     if (glowDue) pulseGlow(game, delta);
     watchSlowFrames(game, time, rawStep);
     if (game.renderer && game.scene && game.camera) game.renderer.render(game.scene, game.camera);

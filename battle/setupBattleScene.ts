@@ -14,6 +14,7 @@ import { createFrameLoop, getTargetPixelRatio, type FrameLoop } from "./frameLoo
 import { warmUpShaders } from "./shaderWarmup";
 import type { BattleStepServices } from "./stepServices";
 import { updateBattle } from "./updateBattle";
+import { pageTimeScale } from "../public/timeScale";
 import type { AssetKey, RelicId } from "../public/config";
 
 export const RENDERER_OPTIONS: THREE.WebGLRendererParameters = {
@@ -164,6 +165,7 @@ export function setupBattleScene(deps: BattleSceneDeps): (() => void) | void {
     isPageHidden: () => doc.hidden,
     devicePixelRatio: () => win.devicePixelRatio,
     viewport: () => ({ width: win.innerWidth, height: win.innerHeight }),
+    maxStepsPerFrame: Math.ceil(pageTimeScale()),
   });
   scenes.set(scene, { arena, backdrop, loop });
   loop.start();

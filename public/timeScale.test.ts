@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createManualRuntime } from "../tests/support/fakeRuntime";
 import { runtime } from "./runtime";
-import { applyPageTimeScale, scaledRuntime } from "./timeScale";
+import { applyPageTimeScale, pageTimeScale, scaledRuntime } from "./timeScale";
 
 describe("scaledRuntime", () => {
   it("runs both clocks four times as fast from its start, and timers and frames with them", () => {
@@ -35,14 +35,17 @@ describe("applyPageTimeScale", () => {
     undo = applyPageTimeScale({ __timeScale: scale });
     expect(undo).toBeUndefined();
     expect(runtime.now).toBe(before);
+    expect(pageTimeScale()).toBe(1);
   });
 
   it("speeds the page's runtime up and can be undone", () => {
     const before = runtime.setTimeout;
     undo = applyPageTimeScale({ __timeScale: 3 });
     expect(runtime.setTimeout).not.toBe(before);
+    expect(pageTimeScale()).toBe(3);
     undo?.();
     undo = undefined;
     expect(runtime.setTimeout).toBe(before);
+    expect(pageTimeScale()).toBe(1);
   });
 });

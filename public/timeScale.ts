@@ -23,5 +23,17 @@ export function scaledRuntime(base: Runtime, scale: number): Partial<Runtime> {
 export function applyPageTimeScale(page: { __timeScale?: unknown } = globalThis as { __timeScale?: unknown }): (() => void) | undefined {
   const scale = page.__timeScale;
   if (typeof scale !== "number" || !Number.isFinite(scale) || scale <= 0 || scale === 1) return undefined;
-  return overrideRuntime(scaledRuntime({ ...runtime }, scale));
+  const undo = overrideRuntime(scaledRuntime({ ...runtime }, scale));
+  appliedScale = scale;
+  return () => {
+    appliedScale = 1;
+    undo();
+  };
+}
+
+let appliedScale = 1;
+
+/** The scale the page's clocks run at: 1 unless a browser test sped them up. */
+export function pageTimeScale(): number {
+  return appliedScale;
 }
