@@ -1,4 +1,6 @@
 // The hall of achievements: one tile per achievement, lit with its unlock date once earned.
+// The sheet of every screen: its wide-window classes must outrank the page sheet's plain ones.
+import "../screens.css";
 import "./front.css";
 import { CONFIG } from "../../public/config";
 import type { Dispatch } from "../../run/actions";

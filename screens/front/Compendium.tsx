@@ -1,5 +1,7 @@
 // The catalogue of heroes, monsters, spells by pool and relics, with the unit tooltip for hero and
 // monster entries and the card preview (drawn by the router) for spells.
+// The sheet of every screen: its wide-window classes must outrank the page sheet's plain ones.
+import "../screens.css";
 import "./front.css";
 import { useEffect, useState, type PointerEvent, type ReactNode } from "react";
 import { RELIC_TYPES } from "../../public/config";

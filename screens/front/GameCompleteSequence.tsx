@@ -1,5 +1,7 @@
 // The end of a run that beat the last boss: the closing text, the run's statistics and its most
 // valuable card revealed step by step, the entry in the hall of fame, and the hall-of-fame table.
+// The sheet of every screen: its wide-window classes must outrank the page sheet's plain ones.
+import "../screens.css";
 import "./front.css";
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { audioManager } from "../../public/SoundManager";

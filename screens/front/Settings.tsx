@@ -1,5 +1,7 @@
 // The sound levels, the mute switch and the deletion of the stored run. Nothing here is stored: the
 // levels live in the sound service until the page is reloaded.
+// The sheet of every screen: its wide-window classes must outrank the page sheet's plain ones.
+import "../screens.css";
 import "./front.css";
 import { useState, type ChangeEvent } from "react";
 import { audioManager } from "../../public/SoundManager";
