@@ -19,12 +19,14 @@ function standIns(): THREE.Scene {
     // unit pictures, and the crown, icons and floating texts
     new THREE.Sprite(new THREE.SpriteMaterial({ map: picture, transparent: true, alphaTest: 0.1 })),
     new THREE.Sprite(new THREE.SpriteMaterial({ map: picture, transparent: true })),
-    // shots
+    // shots, and the glows around them
     new THREE.Mesh(quad, new THREE.MeshBasicMaterial()),
-    // rings, pooled effects, cells and bars
+    new THREE.Mesh(quad, new THREE.MeshBasicMaterial({ transparent: true })),
+    // rings, pooled effects, cells, bars and their ticks
     new THREE.Mesh(quad, twoSided({ transparent: true })),
     new THREE.Mesh(quad, twoSided({ map: picture, transparent: true })),
     new THREE.InstancedMesh(quad, twoSided(), 1),
+    new THREE.InstancedMesh(quad, twoSided({ transparent: true }), 1),
     // relic trails and cell outlines
     new THREE.Line(new THREE.BufferGeometry(), new THREE.LineBasicMaterial()),
   );
