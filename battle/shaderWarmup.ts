@@ -30,36 +30,51 @@ function standIns(): THREE.Scene {
     // relic trails and cell outlines
     new THREE.Line(new THREE.BufferGeometry(), new THREE.LineBasicMaterial()),
   );
+  // Drawn once, the shapes that effects and shots share stay uploaded while they live.
+  const shapes = [...Object.values(EFFECT_POOL_SHARED), ...Object.values(initProjectileMeshes().geometries), SPLASH_RING];
+  const plain = new THREE.MeshBasicMaterial();
+  for (const shape of shapes) scene.add(new THREE.Mesh(shape, plain));
   return scene;
 }
 
 let warmed: THREE.Scene | undefined;
 
-/** One draw of every shared shape into a pixel of its own; shapes stay uploaded while they live. */
-function uploadSharedShapes(renderer: THREE.WebGLRenderer, camera: THREE.Camera): void {
-  const shapes = [...Object.values(EFFECT_POOL_SHARED), ...Object.values(initProjectileMeshes().geometries), SPLASH_RING];
-  const scene = new THREE.Scene();
-  const material = new THREE.MeshBasicMaterial();
-  for (const shape of shapes) {
-    const mesh = new THREE.Mesh(shape, material);
-    mesh.frustumCulled = false;
-    scene.add(mesh);
-  }
-  const pixel = new THREE.WebGLRenderTarget(1, 1, { depthBuffer: false });
-  const target = renderer.getRenderTarget();
-  renderer.setRenderTarget(pixel);
-  renderer.render(scene, camera);
-  renderer.setRenderTarget(target);
-  pixel.dispose();
-  material.dispose();
+/**
+ * Lends the stand-ins to `scene` for its next frame, shrunk to nothing: they are drawn with the
+ * screen's own programs (a render target would take linear-output twins) and cover no pixel.
+ */
+function drawWithinNextFrame(scene: THREE.Scene, standIns: THREE.Scene): void {
+  const parts = [...standIns.children];
+  if (parts.length === 0) return;
+  const shrunk = new THREE.Group();
+  shrunk.scale.setScalar(0);
+  shrunk.add(...parts);
+  for (const part of parts) part.frustumCulled = false;
+  let lent = true;
+  const after = scene.onAfterRender;
+  scene.onAfterRender = function (this: THREE.Scene, ...args) {
+    if (lent) {
+      lent = false;
+      shrunk.removeFromParent();
+      standIns.add(...parts);
+    }
+    after.apply(this, args);
+  };
+  scene.add(shrunk);
 }
 
-/** Compiles in the background where the platform can, so the start-up frames are not held up either. */
+/**
+ * Compiles in the background where the platform can, so the start-up frames are not held up either.
+ * Once compiled, the stand-ins are drawn in one frame before any fight: a program's first draw asks
+ * whether it linked, which waits for the GPU; asked in a fight's first frames, that wait is a long frame.
+ */
 export function warmUpShaders(renderer: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Camera): void {
   warmed ??= standIns();
+  const standInScene = warmed;
   // A program that fails here fails again, with its log, where it is first drawn.
-  for (const [what, into] of [[warmed, scene], [scene, scene]] as const) {
-    renderer.compileAsync(what, camera, into).catch(() => {});
-  }
-  uploadSharedShapes(renderer, camera);
+  renderer
+    .compileAsync(standInScene, camera, scene)
+    .then(() => drawWithinNextFrame(scene, standInScene))
+    .catch(() => {});
+  renderer.compileAsync(scene, camera, scene).catch(() => {});
 }
