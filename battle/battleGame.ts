@@ -1,5 +1,6 @@
 // What the battle rules read and write of the page's battle record.
 import type * as THREE from "three";
+import type { Projectile } from "../battlefield/Projectile";
 import type {
   DeathCallback,
   KillCallback,
@@ -22,7 +23,8 @@ export interface BattleGame {
   highlightMesh?: THREE.Object3D;
   /** Every unit of the encounter, both sides; the dead stay until the next battle node. */
   units: Unit3D[];
-  projectiles: unknown[];
+  /** Shots in flight; a shot still flying when the battle ends is taken off at the next node. */
+  projectiles: Projectile<Unit3D, Unit3D>[];
   /** Live battle mana. */
   mana: number;
   battleActive: boolean;

@@ -48,6 +48,23 @@ describe("entering a battle node", () => {
     expect(game.scene.children).toHaveLength(1 + 3 * 2);
   });
 
+  it("takes a shot still in flight off the field, so it never lands on its old target", () => {
+    root = createFakeRoot(game, makeRun(), fake);
+    const archer = putUnit(game, "GHOST_ARCHER", "player", { q: 0, r: -3 }, { id: "g", key: "GHOST_ARCHER", level: 1 });
+    const goblin = putUnit(game, "GOBLIN_ARCHER", "enemy", { q: 0, r: 2 });
+    goblin.hp = goblin.maxHP = 10_000;
+    game.onSpawnProjectile!(archer, goblin);
+    const [shot] = game.projectiles;
+
+    enter(makeRun());
+
+    expect(game.projectiles).toEqual([]);
+    expect(shot.mesh.parent).toBeNull();
+    shot.update(10);
+    shot.update(10);
+    expect(goblin.hp).toBe(10_000);
+  });
+
   it("resets the record for preparation and sets the starting mana with the relics", () => {
     Object.assign(game, {
       battleStarted: true,

@@ -22,10 +22,16 @@ export interface BattleNodeEntry {
   screen: "PREP";
 }
 
-/** Takes every unit of the last encounter off the field, with every text and effect still running. */
+/**
+ * Takes every unit of the last encounter off the field, with every shot still in flight and every
+ * text and effect still running.
+ */
 export function clearBattlefield(game: BattleGame): void {
   for (const unit of game.units) unit.removeFromScene();
   game.units.length = 0;
+  // A shot left flying would land on its old target once the next fight steps it.
+  for (const shot of game.projectiles) shot.destroy();
+  game.projectiles.length = 0;
   clearFloatingTexts();
   clearEffects();
 }

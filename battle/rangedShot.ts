@@ -17,7 +17,7 @@ const SPLASH_COLOR = 0xff0000;
 const VOID_SPLASH_COLOR = 0x440088;
 
 // One shape for every splash ring; each ring has its own material, freed with it.
-const SPLASH_RING = new THREE.RingGeometry(0.1, 0.5, 8);
+export const SPLASH_RING = new THREE.RingGeometry(0.1, 0.5, 8);
 
 /** The shot's damage: the attacker's, weakened or buffed, and one critical roll. */
 export function rangedLaunchDamage(attacker: Unit3D, draw: number): { damage: number; critical: boolean } {

@@ -124,7 +124,7 @@ describe("the cap of 18 meshes in use", () => {
 });
 
 describe("the pool", () => {
-  it("a pulse after a pulse has ended reuses its mesh, in the new colour; a ring takes a mesh of its own", () => {
+  it("a pulse after a pulse has ended reuses its mesh, in the new colour; so does a ring, in its own shape", () => {
     showEffect(host, pos, 0xff0000, 1, "pulse");
     const first = meshesOf("pulse")[0];
     stepsUntil(0);
@@ -138,7 +138,18 @@ describe("the pool", () => {
     stepsUntil(0);
 
     showEffect(host, pos, 0x00ff00, 1, "ring");
-    expect(pool().map((e) => e.effectType)).toEqual(["pulse", "ring"]);
+    expect(pool().map((e) => e.effectType)).toEqual(["ring"]);
+    expect(meshesOf("ring")).toEqual([first]);
+  });
+
+  it("kinds that take turns, battle after battle, share the same meshes", () => {
+    for (const kind of ["pulse", "ring", "shield", "beam", "pulse"] as const) {
+      showEffect(host, pos, 0xffffff, 1, kind);
+      expect(meshesOf(kind)).toHaveLength(1);
+      stepsUntil(0);
+      clearEffects();
+    }
+    expect(pool()).toHaveLength(1);
   });
 
   it("grows only when every entry of the type is in use", () => {

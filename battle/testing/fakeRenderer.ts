@@ -21,6 +21,7 @@ export function createFakeRenderer(canvas: unknown = {}): FakeRenderer {
     size: null,
     options: null,
   };
+  let target: THREE.WebGLRenderTarget | null = null;
   fake.renderer = {
     domElement: canvas,
     outputColorSpace: "",
@@ -32,8 +33,13 @@ export function createFakeRenderer(canvas: unknown = {}): FakeRenderer {
       fake.pixelRatio = r;
     },
     getPixelRatio: () => fake.pixelRatio,
+    getRenderTarget: () => target,
+    setRenderTarget(t: THREE.WebGLRenderTarget | null) {
+      target = t;
+    },
+    // Draws into a render target (the set-up's warm-up) are not frames.
     render() {
-      fake.renders++;
+      if (!target) fake.renders++;
     },
     compileAsync() {
       fake.compiled++;

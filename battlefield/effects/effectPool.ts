@@ -66,7 +66,7 @@ export function hasFreeEffectSlot(record: UnitBattleRecord): boolean {
 }
 
 /**
- * Takes a free mesh of the type (a new entry only when every one of that type is in use), shows
+ * Takes a free mesh (a new entry only when every one is in use), gives it the type's shape, shows
  * it at `pos` in `scene` and counts it; nothing at the cap.
  */
 export function acquireEffectMesh(
@@ -80,13 +80,21 @@ export function acquireEffectMesh(
 ): PooledEffect | undefined {
   if (!hasFreeEffectSlot(record)) return undefined;
   const pool = effectPoolOf(record);
+  // A free mesh of the kind first, else any free mesh with the kind's shape: the pool never holds
+  // more meshes than effects can be shown at once, however the kinds of later battles mix.
   let entry: PooledEffect | undefined;
   for (let i = 0; i < pool.length; i++) {
     const candidate = pool[i];
-    if (!candidate.inUse && candidate.effectType === type) {
+    if (candidate.inUse) continue;
+    if (candidate.effectType === type) {
       entry = candidate;
       break;
     }
+    entry ??= candidate;
+  }
+  if (entry && entry.effectType !== type) {
+    entry.effectType = type;
+    entry.mesh.geometry = EFFECT_POOL_SHARED[type];
   }
   if (!entry) {
     // Effects overlap on one height; without depth writes they blend instead of fighting.

@@ -1,8 +1,6 @@
 // Benchmark page: whole battles in the game's own scene, frame loop and battle step, timed frame by
 // frame. The browser part of `npm run bench` drives it; nothing here is a test.
 import * as THREE from "three";
-import { clearEffects } from "../../battlefield/unitEffects";
-import { clearFloatingTexts } from "../../battlefield/floatingText";
 import { getValidHexesForSide, hexToWorld } from "../../battlefield/hexGrid";
 import { Projectile } from "../../battlefield/Projectile";
 import { createUnit3D, type Unit3D } from "../../battlefield/Unit3D";
@@ -11,9 +9,12 @@ import { initProjectileMeshes } from "../../battlefield/projectileMeshes";
 import { overrideRuntime, runtime } from "../../public/runtime";
 import { createGameRef, type GameRef } from "../../run/battleRecord";
 import type { GlobalState } from "../../run/runState";
-import { setupBattleScene } from "../../battle/setupBattleScene";
+import { applyBattlefieldLook, setupBattleScene } from "../../battle/setupBattleScene";
 import type { BattleStepServices } from "../../battle/stepServices";
+import { clearBattlefield } from "../../battle/enterBattleNode";
 import { fixRandomSequence } from "./shared/fixedRandom";
+import { auditFrame, joinRenderTimeObjects, timeFrames, type FrameAudit } from "./benchAudit";
+import { emptyTimes, timeGlCalls, type CallTimes } from "./benchGlCalls";
 
 const PLAYER_KEYS = ["FLAME_WIZARD", "ELVEN_RANGER", "ICE_MAGE", "SHADOW_KNIGHT", "HOLY_KNIGHT"];
 const ENEMY_KEYS = ["VOID_COLOSSUS", "DEATH_LORD", "ARCANE_DESTROYER", "NIGHTMARE_BEAST"];
@@ -32,29 +33,45 @@ export interface BenchFrame {
   /** script ms of the frame (battle step, effect and text animations), render excluded */
   step: number;
   render: number;
+  /** picture uploads, shader builds, buffer uploads and canvas drawing since the previous frame */
+  calls: CallTimes;
+  /** what the renderer held after the frame */
+  textures: number;
+  geometries: number;
+  programs: number;
 }
 
 export interface BenchBattle {
   winner: "player" | "enemy" | "none";
   frames: BenchFrame[];
-  heapBytes: number | null;
   geometries: number;
   textures: number;
   programs: number;
   /** median draw calls of the fight's frames */
   drawCalls: number;
+  /** ms into the fight when the page was held by an audit, which frame figures leave out */
+  holds: [number, number][];
 }
 
 export interface BenchPage {
   ready: boolean;
   /** Runs one battle; `strength` multiplies the player units' HP and damage. */
   battle(strength: number): Promise<BenchBattle>;
+  /** ms since the running fight began, or -1 outside a fight */
+  fightMs(): number;
+  /** Audits the frame as it stands (holding the fight); layers: also per arena layer. */
+  audit(tries: number, layers: boolean): FrameAudit;
+  /** Draws the frame as it stands `n` times, each waited for (holding the fight); wall ms. */
+  renderFrames(n: number): number;
+  /** The battle record, for probes. */
+  game(): GameRef;
+  /** Gives the battlefield a stage's look, for probes. */
+  look(stage: number | null): void;
 }
 
 declare global {
   interface Window {
     __benchPage?: BenchPage;
-    gc?: () => void;
   }
 }
 
@@ -95,6 +112,7 @@ const gameRef = { current: createGameRef() };
 setupBattleScene({ gameRef, services: { current: services } });
 const game = (): GameRef => gameRef.current;
 publishBattleRecord(game());
+applyBattlefieldLook(game(), STAGE);
 
 const renderer = game().renderer!;
 let renderMs = 0;
@@ -105,12 +123,52 @@ renderer.render = (scene, camera) => {
   renderMs = performance.now() - t0;
 };
 // The frame loop's own frames are the ones that render.
-const renderedAt: { t: number; render: number; calls: number }[] = [];
+interface Rendered {
+  t: number;
+  render: number;
+  drawCalls: number;
+  calls: CallTimes;
+  textures: number;
+  geometries: number;
+  programs: number;
+}
+const renderedAt: Rendered[] = [];
+let callsSinceFrame = emptyTimes();
+timeGlCalls(renderer.getContext(), () => callsSinceFrame);
 const renderTimed = renderer.render;
 renderer.render = (scene, camera) => {
   renderTimed(scene, camera);
-  renderedAt.push({ t: frameTime, render: renderMs, calls: renderer.info.render.calls });
+  const { memory, programs } = renderer.info;
+  renderedAt.push({
+    t: frameTime,
+    render: renderMs,
+    drawCalls: renderer.info.render.calls,
+    calls: callsSinceFrame,
+    textures: memory.textures,
+    geometries: memory.geometries,
+    programs: programs?.length ?? 0,
+  });
+  callsSinceFrame = emptyTimes();
 };
+
+// The arena's layers by name, for the audit's hide-one-at-a-time timing.
+function arenaLayers(g: GameRef): Record<string, THREE.Object3D[]> {
+  const scene = g.scene!;
+  const byName: Record<string, THREE.Object3D[]> = { background: [] };
+  joinRenderTimeObjects(renderer, scene, g.camera!);
+  const unitParts = new Set<THREE.Object3D>();
+  for (const u of g.units) unitParts.add(u.sprite).add(u.rangeIndicator).add(u.targetHighlight);
+  for (const child of scene.children) {
+    if (unitParts.has(child) || (child as THREE.Sprite).isSprite || (child as THREE.InstancedMesh).isInstancedMesh) continue;
+    const geometry = (child as THREE.Mesh).geometry as (THREE.BufferGeometry & { parameters?: object }) | undefined;
+    const name = child.name || `${child.type}${geometry?.parameters ? " " + JSON.stringify(geometry.parameters).slice(0, 40) : ""}`;
+    (byName[name] ??= []).push(child);
+  }
+  byName["unit sprites"] = g.units.map((u) => u.sprite);
+  byName["unit bars"] = scene.children.filter((c) => (c as THREE.InstancedMesh).isInstancedMesh);
+  for (const bar of byName["unit bars"]) bar.removeFromParent();
+  return byName;
+}
 
 game().onSpawnProjectile = (attacker: Unit3D, target: Unit3D) => {
   const g = game();
@@ -120,15 +178,6 @@ game().onSpawnProjectile = (attacker: Unit3D, target: Unit3D) => {
     }),
   );
 };
-
-function clearField(g: GameRef): void {
-  for (const u of g.units) u.removeFromScene();
-  g.units.length = 0;
-  for (const p of g.projectiles) p.destroy();
-  g.projectiles.length = 0;
-  clearEffects();
-  clearFloatingTexts();
-}
 
 function buildEncounter(g: GameRef, strength: number): void {
   const scene = g.scene!;
@@ -154,9 +203,40 @@ function buildEncounter(g: GameRef, strength: number): void {
   });
 }
 
+let fightStart: number | null = null;
+let holds: [number, number][] = [];
+
+// Holds the fight for an audit; the frame loop sees one long frame, which the figures leave out.
+function hold<T>(fn: () => T): T {
+  const from = runtime.now();
+  const timed = renderer.render;
+  renderer.render = render;
+  try {
+    return fn();
+  } finally {
+    renderer.render = timed;
+    if (fightStart !== null) holds.push([from - fightStart, runtime.now() - fightStart]);
+  }
+}
+
+function audit(tries: number, layers: boolean): FrameAudit {
+  const g = game();
+  return hold(() => auditFrame(renderer, g.scene!, g.camera!, { tries, layers: layers ? arenaLayers(g) : undefined }));
+}
+
+function renderFrames(n: number): number {
+  const g = game();
+  return hold(() => {
+    const t0 = performance.now();
+    timeFrames(() => render(g.scene!, g.camera!), renderer.getContext(), n);
+    return performance.now() - t0;
+  });
+}
+
 async function battle(strength: number): Promise<BenchBattle> {
   const g = game();
-  clearField(g);
+  // The game's own clearing at a battle node's entry.
+  clearBattlefield(g);
   buildEncounter(g, strength);
   g.mana = 2;
   g.assassinsTeleported = false;
@@ -171,34 +251,59 @@ async function battle(strength: number): Promise<BenchBattle> {
   g.battleStartTime = start;
   renderedAt.length = 0;
   scriptByFrame.clear();
+  fightStart = start;
+  holds = [];
   const winner = await new Promise<"player" | "enemy" | "none">((resolve) => {
     ended = resolve;
-    setTimeout(() => resolve("none"), TIME_LIMIT_MS);
+    // The time audits held the page does not count.
+    const limit = () => {
+      const held = holds.reduce((t, [from, to]) => t + to - from, 0);
+      const left = start + TIME_LIMIT_MS + held - runtime.now();
+      if (left <= 0) resolve("none");
+      else setTimeout(limit, left);
+    };
+    setTimeout(limit, TIME_LIMIT_MS);
   });
   ended = null;
+  fightStart = null;
   g.battleActive = false;
-  const calls = renderedAt.map((r) => r.calls).sort((a, b) => a - b);
+  const drawCalls = renderedAt.map((r) => r.drawCalls).sort((a, b) => a - b);
   const frames: BenchFrame[] = [];
   for (let i = 1; i < renderedAt.length; i++) {
-    const { t, render } = renderedAt[i];
-    frames.push({ at: t - start, interval: t - renderedAt[i - 1].t, step: (scriptByFrame.get(t) ?? render) - render, render });
+    const { t, render, calls, textures, geometries, programs } = renderedAt[i];
+    frames.push({
+      at: t - start,
+      interval: t - renderedAt[i - 1].t,
+      step: (scriptByFrame.get(t) ?? render) - render,
+      render,
+      calls,
+      textures,
+      geometries,
+      programs,
+    });
   }
   // Let the last hits and effects play out, then count what stays.
   await new Promise((r) => setTimeout(r, 1500));
-  clearField(g);
+  clearBattlefield(g);
   await new Promise((r) => setTimeout(r, 200));
-  window.gc?.();
-  const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
   return {
     winner,
     frames,
-    heapBytes: memory ? memory.usedJSHeapSize : null,
     geometries: renderer.info.memory.geometries,
     textures: renderer.info.memory.textures,
     programs: renderer.info.programs?.length ?? 0,
-    drawCalls: calls[Math.floor(calls.length / 2)] ?? 0,
+    drawCalls: drawCalls[Math.floor(drawCalls.length / 2)] ?? 0,
+    holds,
   };
 }
 
-window.__benchPage = { ready: true, battle };
+window.__benchPage = {
+  ready: true,
+  battle,
+  fightMs: () => (fightStart === null ? -1 : runtime.now() - fightStart),
+  audit,
+  renderFrames,
+  game,
+  look: (stage) => applyBattlefieldLook(game(), stage),
+};
 document.body.dataset.drawn = "true";
