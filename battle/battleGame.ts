@@ -1,6 +1,7 @@
 // What the battle rules read and write of the page's battle record.
 import type * as THREE from "three";
 import type { Projectile } from "../battlefield/Projectile";
+import type { RelicTrail } from "../battlefield/RelicTrail";
 import type {
   DeathCallback,
   KillCallback,
@@ -25,6 +26,8 @@ export interface BattleGame {
   units: Unit3D[];
   /** Shots in flight; a shot still flying when the battle ends is taken off at the next node. */
   projectiles: Projectile<Unit3D, Unit3D>[];
+  /** Relic trails on their way to a unit; one still flying when the battle ends goes at the next node. */
+  relicTrails?: RelicTrail<Unit3D>[];
   /** Live battle mana. */
   mana: number;
   battleActive: boolean;

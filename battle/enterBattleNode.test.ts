@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { publishBattleRecord } from "../battlefield/battleRecordLink";
+import { triggerRelicTrail } from "../battlefield/RelicTrail";
 import { DIFFICULTY_LEVELS } from "../public/config";
 import type { GlobalState } from "../run/runState";
 import { card, makeRun } from "../run/testing/fakes";
@@ -46,6 +47,18 @@ describe("entering a battle node", () => {
     expect(game.units.map((u) => u.side)).toEqual(["enemy", "enemy"]);
     // the cursor ring and three objects per new enemy: no text, no ring of the old units
     expect(game.scene.children).toHaveLength(1 + 3 * 2);
+  });
+
+  it("takes a relic trail still in flight off the field", () => {
+    root = createFakeRoot(game, makeRun(), fake);
+    const archer = putUnit(game, "GHOST_ARCHER", "player", { q: 0, r: -3 }, { id: "g", key: "GHOST_ARCHER", level: 1 });
+    game.relicTrails = [];
+    const trail = triggerRelicTrail({ scene: game.scene, relicTrails: game.relicTrails }, "MANA_CRYSTAL", archer)!;
+
+    enter(makeRun());
+
+    expect(game.relicTrails).toEqual([]);
+    expect([trail.isAlive, trail.line.parent]).toEqual([false, null]);
   });
 
   it("takes a shot still in flight off the field, so it never lands on its old target", () => {

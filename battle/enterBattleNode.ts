@@ -23,8 +23,8 @@ export interface BattleNodeEntry {
 }
 
 /**
- * Takes every unit of the last encounter off the field, with every shot still in flight and every
- * text and effect still running.
+ * Takes every unit of the last encounter off the field, with every shot and relic trail still in
+ * flight and every text and effect still running.
  */
 export function clearBattlefield(game: BattleGame): void {
   for (const unit of game.units) unit.removeFromScene();
@@ -32,6 +32,9 @@ export function clearBattlefield(game: BattleGame): void {
   // A shot left flying would land on its old target once the next fight steps it.
   for (const shot of game.projectiles) shot.destroy();
   game.projectiles.length = 0;
+  // A trail steps only during a fight: left, it would hang in the air until the next one.
+  for (const trail of game.relicTrails ?? []) trail.destroy();
+  if (game.relicTrails) game.relicTrails.length = 0;
   clearFloatingTexts();
   clearEffects();
 }
