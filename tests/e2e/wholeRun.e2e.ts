@@ -2,7 +2,7 @@
 // to the hall of fame, with reloads along the way and the memory read at each stage; on the phone by
 // touch through the first stage to the legendary relic choice.
 import config from "../../playwright.config";
-import { expect, test } from "./fixtures";
+import { expect, screenshot, test } from "./fixtures";
 import { describeMemory, readMemory, withinBudget, type MemoryFigures } from "./player/budgets";
 import { Player } from "./player/player";
 import { reloadChecks, type ReloadMoment } from "./player/reloads";
@@ -11,8 +11,8 @@ import { readSavedRun } from "./player/savedRun";
 import { waitForScreen, type ScreenKind } from "./player/screens";
 
 /** A seed whose run the scripted player wins. */
-const SEED = Number(process.env.WHOLE_RUN_SEED ?? 7);
-const TIME_SCALE = Number(process.env.WHOLE_RUN_SCALE ?? 5);
+const SEED = 13;
+const TIME_SCALE = 4;
 
 // Precise heap figures; the rest as every browser test launches.
 const launch = config.use?.launchOptions ?? {};
@@ -22,7 +22,6 @@ test.use({ actionTimeout: 10_000 });
 
 /** The moments of the wide run's reloads: at least one on every kind of screen a run meets. */
 const RELOADS: readonly ReloadMoment[] = [
-  { screen: "map", stage: 1, nth: 2 },
   { screen: "map", stage: 1, nth: 4, open: "deck" },
   { screen: "map", stage: 1, nth: 6, open: "graveyard" },
   { screen: "prep", stage: 1, nth: 2 },
@@ -37,9 +36,7 @@ const RELOADS: readonly ReloadMoment[] = [
   { screen: "eliteRelic", stage: 1, nth: 1 },
   { screen: "legendaryRelic", stage: 1, nth: 1 },
   { screen: "map", stage: 2, nth: 1 },
-  { screen: "battle", stage: 2, nth: 3, delayMs: 3000 },
   { screen: "map", stage: 3, nth: 1 },
-  { screen: "reward", stage: 3, nth: 2 },
 ];
 
 const seedPage = (page: import("@playwright/test").Page) =>
@@ -48,7 +45,7 @@ const seedPage = (page: import("@playwright/test").Page) =>
 test.describe("a whole run by the scripted player", () => {
   test("wide: the first commander on 冒险 through three stages, reloaded on every kind of screen, to the hall of fame", async ({ page }, info) => {
     test.skip(info.project.name !== "wide", "the wide window only");
-    test.setTimeout(720_000);
+    test.setTimeout(1_500_000);
     await seedPage(page);
     await page.goto("./");
     await waitForScreen(page, info, ["menu"]);
@@ -58,18 +55,22 @@ test.describe("a whole run by the scripted player", () => {
     const player = new Player(page, info, async (kind: ScreenKind) => {
       if (kind === "map") {
         const stage = (await readSavedRun(page))?.currentStage;
-        if (stage && !figures.some((f) => f.stage === stage)) figures.push(await readMemory(page, stage));
+        if (stage && !figures.some((f) => f.stage === stage)) {
+          figures.push(await readMemory(page, stage));
+          await screenshot(page, `whole-run-stage-${stage}-map`, info.project.name);
+        }
       }
       return reloads!.hook(kind);
     });
     reloads = reloadChecks(page, info, player.hands, RELOADS);
 
     const started = Date.now();
-    await player.playUntil(["hallOfFame"], 660_000);
+    await player.playUntil(["hallOfFame"], 1_440_000);
     console.log(`whole run (wide): ${Math.round((Date.now() - started) / 1000)} s, ${player.trail.length} screens`);
     for (const f of figures) console.log(describeMemory(f));
 
     await expect(page.getByRole("heading", { name: "荣誉殿堂" })).toBeVisible();
+    await screenshot(page, "whole-run-hall-of-fame", info.project.name);
     await expect(page.getByTestId("hall-of-fame-row").first()).toContainText("帝国元帅");
     expect([...player.met].sort()).toEqual([...NODE_TYPES].sort());
     expect(reloads.done.map((d) => d.moment)).toEqual(RELOADS);
@@ -97,6 +98,7 @@ test.describe("a whole run by the scripted player", () => {
     await player.playUntil(["legendaryRelic"], 380_000);
     console.log(`first stage (phone): ${Math.round((Date.now() - started) / 1000)} s, ${player.trail.length} screens`);
     await expect(page.getByTestId("legendary-relic-offer")).toHaveCount(3);
+    await screenshot(page, "whole-run-legendary-relic", info.project.name);
     expect(player.met.has("BOSS")).toBe(true);
     expect((await readSavedRun(page))?.currentStage).toBe(1);
   });

@@ -129,35 +129,44 @@ async function affordable(page: Page): Promise<[number, number][]> {
     .sort((a, b) => b[1] - a[1]);
 }
 
+/** Cards gone to the discard and exhaust piles: one more after every cast. */
+const spent = (page: Page) =>
+  page.evaluate(() =>
+    ["pile-discard", "pile-exhaust"]
+      .map((id) => Number(document.querySelector(`[data-testid="${id}"] [data-testid="pile-count"]`)?.textContent ?? 0))
+      .reduce((a, b) => a + b, 0),
+  );
+
+/** Where the fighting is: the middle rows, where enemies and the player's units meet. */
+const FIGHT_CELLS: readonly HexCoord[] = [{ q: 0, r: 1 }, { q: 0, r: 0 }, { q: 1, r: 0 }, { q: -1, r: 1 }, { q: 1, r: -1 }, { q: 0, r: 2 }];
+
 /**
- * One cast of the dearest spell the mana pays for: dragged onto the enemy side, then, when the spell
- * needs a unit there or among the player's own, tried on further cells by a press. Returns whether a
- * card left the hand.
+ * One cast of the dearest spell the mana pays for: dragged onto the fight in the middle of the field,
+ * then, when the spell needs a unit where it was dropped, tried on a few more cells by a press, then
+ * let go. Returns whether it was cast.
  */
 export async function castOne(page: Page, hands: Hands, own: readonly HexCoord[]): Promise<boolean> {
   const [choice] = await affordable(page);
   if (!choice) return false;
-  const before = await handCards(page).count();
+  const before = await spent(page);
   const card = handCards(page).nth(choice[0]);
-  const targets = (await openPoints(page, [...ENEMY_CELLS.slice(0, 5), ...own])).map((p) => p.at);
+  const targets = (await openPoints(page, [...FIGHT_CELLS, ...ENEMY_CELLS.slice(0, 2), ...own.slice(0, 2)])).map((p) => p.at);
   if (targets.length === 0) return false;
-  const left = async () => {
-    const end = Date.now() + 800;
+  const cast = async () => {
+    const end = Date.now() + 400;
     while (Date.now() < end) {
-      if ((await readScreen(page)) !== "battle") return true;
-      if ((await handCards(page).count()) < before && !(await selecting(page).isVisible())) return true;
+      if ((await readScreen(page)) !== "battle" || (await spent(page)) > before) return true;
       await page.waitForTimeout(50);
     }
     return false;
   };
   try {
     await hands.drag(await centre(card), targets[0]);
-    if (await left()) return true;
-    for (const at of targets.slice(1)) {
-      if ((await readScreen(page)) !== "battle") return true;
+    if (await cast()) return true;
+    for (const at of targets.slice(1, 6)) {
       if (!(await selecting(page).isVisible())) return false;
       await hands.tap(at);
-      if (await left()) return true;
+      if (await cast()) return true;
     }
     await cancelSelection(page, hands);
   } catch {

@@ -9,7 +9,6 @@ import { castOne, placeUnits, startFight } from "./battle";
 import { handsFor, type Hands } from "./input";
 import { chooseNode } from "./route";
 import { readSavedRun } from "./savedRun";
-import { screenshot } from "../fixtures";
 import { readScreen, stuck, waitToLeave, type ScreenKind } from "./screens";
 
 /** How long one screen may stay without the player getting past it. */
@@ -32,7 +31,6 @@ export class Player {
   private boughtInShop = false;
   private campfireTried = false;
   private eventTaken = false;
-  private shot = false;
   private casts = 0;
 
   constructor(
@@ -132,16 +130,10 @@ export class Player {
         await this.hands.press(this.button("关闭"));
         break;
       case "prep":
-        this.shot = false;
         this.ownCells = await placeUnits(page, this.info, this.hands);
         await startFight(page, this.info, this.hands);
         return;
       case "battle":
-        if (process.env.WHOLE_RUN_TRACE && this.trail.filter((t) => t.endsWith("battle")).length % 3 === 0 && !this.shot) {
-          this.shot = true;
-          await page.waitForTimeout(2500);
-          await screenshot(page, `whole-run-battle-${this.trail.length}`, this.info.project.name);
-        }
         if (await castOne(page, this.hands, this.ownCells)) this.casts++;
         else await page.waitForTimeout(300);
         return;
@@ -149,7 +141,7 @@ export class Player {
         await this.hands.press(page.getByTestId("card-choice-modal").getByTestId("card-face").first());
         break;
       case "summary":
-        if (process.env.WHOLE_RUN_TRACE) this.trail.push(`casts ${this.casts}`);
+        this.trail.push(`casts ${this.casts}`);
         this.casts = 0;
         await this.hands.press(page.getByTestId("battle-summary").getByRole("heading", { name: "战斗结算" }));
         break;
