@@ -38,7 +38,7 @@ export class Player {
     readonly info: TestInfo,
     private readonly hook: ScreenHook = async () => false,
   ) {
-    this.hands = handsFor(page, info.project.name === "phone");
+    this.hands = handsFor(page, info);
   }
 
   /** Plays on until one of the goal screens shows. */
