@@ -12,7 +12,7 @@ import { waitForScreen, type ScreenKind } from "./player/screens";
 
 /** A seed whose run the scripted player wins. */
 const SEED = 13;
-const TIME_SCALE = 4;
+const TIME_SCALE = 3;
 
 // Precise heap figures; the rest as every browser test launches.
 const launch = config.use?.launchOptions ?? {};
