@@ -33,7 +33,7 @@ const RELOADS: readonly ReloadMoment[] = [
   { screen: "campfire", stage: 1, nth: 1 },
   { screen: "upgrade", stage: 1, nth: 1 },
   { screen: "treasure", stage: 1, nth: 1 },
-  { screen: "eliteRelic", stage: 1, nth: 1 },
+  { screen: "eliteRelic", stage: 2, nth: 1 },
   { screen: "legendaryRelic", stage: 1, nth: 1 },
   { screen: "map", stage: 2, nth: 1 },
   { screen: "map", stage: 3, nth: 1 },
