@@ -104,10 +104,11 @@ async function waitForCount(page: Page, before: number): Promise<number> {
 }
 
 export async function startFight(page: Page, info: TestInfo, hands: Hands): Promise<void> {
-  await hands.press(page.getByTestId("start-battle"));
   const end = Date.now() + 15_000;
-  while ((await readScreen(page)) === "prep") {
+  // A press may go to the unit card a tap left open on a touch screen: the player presses again.
+  for (let pressed = 0; (await readScreen(page)) === "prep"; pressed++) {
     if (Date.now() > end) await stuck(page, info, "the fight did not start");
+    if (pressed % 30 === 0) await hands.press(page.getByTestId("start-battle")).catch(() => undefined);
     await page.waitForTimeout(100);
   }
 }
