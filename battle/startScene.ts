@@ -4,6 +4,7 @@ import { publishBattleRecord } from "../battlefield/battleRecordLink";
 import { initProjectileMeshes } from "../battlefield/projectileMeshes";
 import type { RootServices } from "../run/rootServices";
 import { createBattleModule } from "./battleModule";
+import { exposeRenderInfo } from "./renderInfo";
 import { BATTLE_CASES } from "./cases";
 import { setupBattleScene, type BattleSceneDeps } from "./setupBattleScene";
 
@@ -19,5 +20,6 @@ export function startBattleScene(root: RootServices, page: BattlePage = {}): (()
   // Units must reach the completed record from now on.
   publishBattleRecord(root.gameRef.current);
   root.registerBattle({ cases: BATTLE_CASES, services: battle.services });
+  exposeRenderInfo(() => root.gameRef.current);
   return cleanup;
 }

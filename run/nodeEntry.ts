@@ -108,6 +108,13 @@ export function withCompletedNode(completed: readonly string[], id: string | nul
   return id && !completed.includes(id) ? [...completed, id] : [...completed];
 }
 
+/**
+ * Whether going back to the map from this screen finishes the current node. The graveyard is a view
+ * opened from the map, where the current node is finished already or, after a resume, not entered
+ * yet: closing it must not count that node as done, or a battle (the boss) would be skipped.
+ */
+export const leavingFinishesNode = (screen: GameState): boolean => screen !== "GRAVEYARD";
+
 /** The return to the map, to be saved: the current node is completed. Nothing else is reset. */
 export function returnToMap(state: GlobalState): GlobalState {
   return { ...state, completedNodes: withCompletedNode(state.completedNodes, state.currentNodeId) };

@@ -155,7 +155,7 @@ describe("START_NODE", () => {
 });
 
 describe("RETURN_MAP", () => {
-  it.each<GameState>(["SHOP", "EVENT", "TREASURE", "CAMPFIRE", "GRAVEYARD"])(
+  it.each<GameState>(["SHOP", "EVENT", "TREASURE", "CAMPFIRE"])(
     "from %s completes the current node, saves and shows the map",
     (screen) => {
       const root = createHeadlessRoot({ run: runOnMap({ currentNodeId: "n-SHOP", completedNodes: ["x"] }), screen });
@@ -167,6 +167,25 @@ describe("RETURN_MAP", () => {
       expect(root.run()?.rewards).toEqual([{ type: "card", key: "GHOST_ARCHER" }]);
     },
   );
+
+  it.each<NodeType>(["BOSS", "CAMPFIRE"])(
+    "closing the graveyard over a resumed run at its unfinished %s node leaves the node to be entered",
+    (type) => {
+      const root = createHeadlessRoot({ run: runOnMap({ currentNodeId: `n-${type}`, completedNodes: [] }), screen: "MAP" });
+      root.send("OPEN_GRAVEYARD");
+      expect(root.screen()).toBe("GRAVEYARD");
+      root.send("RETURN_MAP");
+      expect(root.screen()).toBe("MAP");
+      expect(root.run()?.completedNodes).toEqual([]);
+      expect(reloadAndResume(root).run()?.completedNodes ?? []).toEqual([]);
+    },
+  );
+
+  it("closing the graveyard after a finished node keeps it finished", () => {
+    const root = createHeadlessRoot({ run: runOnMap({ currentNodeId: "n-SHOP", completedNodes: ["n-SHOP"] }), screen: "GRAVEYARD" });
+    root.send("RETURN_MAP");
+    expect([root.screen(), root.run()?.completedNodes]).toEqual(["MAP", ["n-SHOP"]]);
+  });
 
   it("with no current node still shows the map and saves", () => {
     const root = createHeadlessRoot({ run: runOnMap({ currentNodeId: null, gold: 12 }), screen: "LEGENDARY_RELIC_REWARD" });

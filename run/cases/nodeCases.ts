@@ -4,6 +4,7 @@ import {
   applyNodeContent,
   drawNodeContent,
   enterNode,
+  leavingFinishesNode,
   NODE_CONTENT_SCREEN,
   resolveNode,
   returnToMap,
@@ -29,6 +30,10 @@ export const nodeCases: CaseTable = {
   },
 
   RETURN_MAP: (_action, ctx) => {
+    if (!leavingFinishesNode(ctx.screen)) {
+      ctx.setGameState("MAP");
+      return;
+    }
     ctx.updateAndSave((latest) => latest && returnToMap(latest));
     ctx.setGameState("MAP");
   },

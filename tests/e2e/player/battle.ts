@@ -1,0 +1,177 @@
+// The player's part in a battle: the strongest unit cards placed on free cells of the player's rows
+// before the fight, then spells cast onto the enemy side while the mana allows, until the fight ends.
+import type { Locator, Page, TestInfo } from "@playwright/test";
+import { ENEMY_HEX_ROWS, getValidHexesForRows, PLAYER_HEX_ROWS, type HexCoord } from "../../../battlefield/hexGrid";
+import { cellOnScreen } from "../battlePage";
+import { centre, type Hands, type Point } from "./input";
+import { readScreen, stuck } from "./screens";
+
+const handCards = (page: Page) => page.locator('[data-testid="hand"] [data-testid="card-face"]');
+const selecting = (page: Page) => page.getByTestId("targeting-layer");
+
+/** Cells by distance from the front and the centre line, the front row first. */
+function byFront(cells: HexCoord[], frontRow: number): HexCoord[] {
+  return [...cells].sort((a, b) => Math.abs(a.r - frontRow) - Math.abs(b.r - frontRow) || Math.abs(a.q + a.r / 2) - Math.abs(b.q + b.r / 2));
+}
+
+const PLAYER_CELLS = byFront(getValidHexesForRows(PLAYER_HEX_ROWS), -1);
+const ENEMY_CELLS = byFront(getValidHexesForRows(ENEMY_HEX_ROWS), 1);
+
+/** Screen points of the cells that nothing of the screen lies over: no card, button, bar or header. */
+async function openPoints(page: Page, cells: readonly HexCoord[]): Promise<{ cell: HexCoord; at: Point }[]> {
+  const points = cells.map((cell) => ({ cell, at: cellOnScreen(page, cell) }));
+  const open = await page.evaluate((ats) => {
+    const covering = '[data-testid="card-face"], [data-testid="hand"], button, [data-testid="info-header"], [data-testid="mana-bar"], [data-testid="deck-piles"], [data-testid="relic-strip"], [data-testid="relic-bar"], [data-testid="synergy-panel"], [data-testid="enemy-strength"]';
+    return ats.map(({ x, y }) => {
+      if (x < 8 || y < 8 || x > innerWidth - 8 || y > innerHeight - 8) return false;
+      const hand = [...document.querySelectorAll('[data-testid="hand"] [data-testid="card-face"]')].map((el) => el.getBoundingClientRect().top);
+      if (hand.length > 0 && y > Math.min(...hand) - 20) return false;
+      const el = document.elementFromPoint(x, y);
+      return !el?.closest(covering);
+    });
+  }, points.map((p) => p.at));
+  return points.filter((_p, i) => open[i]);
+}
+
+/** A hand card's strength as its face shows it: its stars, then its health times its attack. */
+async function strength(card: Locator): Promise<[number, number]> {
+  return card.evaluate((el) => {
+    const text = (id: string) => el.querySelector(`[data-testid="${id}"]`)?.textContent ?? "";
+    const stars = [...text("card-stars")].filter((c) => c === "⭐").length;
+    const figure = (id: string) => Number(text(id).replace(/[^\d.]/g, "")) || 0;
+    return [stars, figure("card-hp") * figure("card-attack")] as [number, number];
+  });
+}
+
+async function placedCount(page: Page): Promise<{ placed: number; limit: number }> {
+  const text = (await page.getByTestId("unit-counter-value").textContent()) ?? "0 / 0";
+  const [placed, limit] = text.split("/").map((s) => Number(s.trim()));
+  return { placed, limit };
+}
+
+async function cancelSelection(page: Page, hands: Hands): Promise<void> {
+  if (await selecting(page).isVisible()) await hands.press(page.getByTestId("cancel-selection"));
+}
+
+/** Places unit cards, strongest first, until the field or the hand is full; returns the cells taken. */
+export async function placeUnits(page: Page, info: TestInfo, hands: Hands): Promise<HexCoord[]> {
+  const taken: HexCoord[] = [];
+  for (let attempt = 0; attempt < 12; attempt++) {
+    const { placed, limit } = await placedCount(page);
+    const count = await handCards(page).count();
+    if (placed >= limit || count === 0) break;
+    let strongest = 0;
+    let best: [number, number] = [-1, -1];
+    for (let i = 0; i < count; i++) {
+      const s = await strength(handCards(page).nth(i));
+      if (s[0] > best[0] || (s[0] === best[0] && s[1] > best[1])) [strongest, best] = [i, s];
+    }
+    const card = handCards(page).nth(strongest);
+    const free = (await openPoints(page, PLAYER_CELLS)).filter((p) => !taken.some((t) => t.q === p.cell.q && t.r === p.cell.r));
+    if (free.length === 0) return stuck(page, info, "no free cell on screen for a unit");
+    // Drags and taps take turns, as a player mixes them.
+    const byDrag = taken.length % 2 === 0;
+    let done = false;
+    for (const [i, { cell, at }] of free.slice(0, 4).entries()) {
+      if (i === 0 && byDrag) await hands.drag(await centre(card), at);
+      else {
+        if (!(await selecting(page).isVisible())) await hands.tap(await centre(card));
+        await selecting(page).waitFor({ state: "visible", timeout: 3000 });
+        await hands.tap(at);
+      }
+      const now = await waitForCount(page, placed);
+      if (now > placed) {
+        taken.push(cell);
+        done = true;
+        break;
+      }
+    }
+    if (!done) {
+      await cancelSelection(page, hands);
+      return stuck(page, info, "a unit card would not be placed");
+    }
+  }
+  return taken;
+}
+
+async function waitForCount(page: Page, before: number): Promise<number> {
+  const end = Date.now() + 2000;
+  for (;;) {
+    const { placed } = await placedCount(page);
+    if (placed > before || Date.now() > end) return placed;
+    await page.waitForTimeout(50);
+  }
+}
+
+export async function startFight(page: Page, info: TestInfo, hands: Hands): Promise<void> {
+  const end = Date.now() + 15_000;
+  // A press may go to the unit card a tap left open on a touch screen: the player presses again.
+  for (let pressed = 0; (await readScreen(page)) === "prep"; pressed++) {
+    if (Date.now() > end) await stuck(page, info, "the fight did not start");
+    if (pressed % 30 === 0) await hands.press(page.getByTestId("start-battle")).catch(() => undefined);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function mana(page: Page): Promise<number> {
+  const text = (await page.getByTestId("mana-text").textContent().catch(() => null)) ?? "";
+  return Number(/(\d+)\s*\//.exec(text)?.[1] ?? 0);
+}
+
+/** Cards of the hand the mana pays for, dearest first: [index, cost]. */
+async function affordable(page: Page): Promise<[number, number][]> {
+  const costs = await handCards(page).evaluateAll((els) =>
+    els.map((el) => (el.getAttribute("data-disabled") === "true" ? NaN : Number(el.querySelector('[data-testid="card-cost"]')?.textContent ?? NaN))),
+  );
+  const have = await mana(page);
+  return costs
+    .map((cost, i) => [i, cost] as [number, number])
+    .filter(([, cost]) => Number.isFinite(cost) && cost <= have)
+    .sort((a, b) => b[1] - a[1]);
+}
+
+/** Cards gone to the discard and exhaust piles: one more after every cast. */
+const spent = (page: Page) =>
+  page.evaluate(() =>
+    ["pile-discard", "pile-exhaust"]
+      .map((id) => Number(document.querySelector(`[data-testid="${id}"] [data-testid="pile-count"]`)?.textContent ?? 0))
+      .reduce((a, b) => a + b, 0),
+  );
+
+/** Where the fighting is: the middle rows, where enemies and the player's units meet. */
+const FIGHT_CELLS: readonly HexCoord[] = [{ q: 0, r: 1 }, { q: 0, r: 0 }, { q: 1, r: 0 }, { q: -1, r: 1 }, { q: 1, r: -1 }, { q: 0, r: 2 }];
+
+/**
+ * One cast of the dearest spell the mana pays for: dragged onto the fight in the middle of the field,
+ * then, when the spell needs a unit where it was dropped, tried on a few more cells by a press, then
+ * let go. Returns whether it was cast.
+ */
+export async function castOne(page: Page, hands: Hands, own: readonly HexCoord[]): Promise<boolean> {
+  const [choice] = await affordable(page);
+  if (!choice) return false;
+  const before = await spent(page);
+  const card = handCards(page).nth(choice[0]);
+  const targets = (await openPoints(page, [...FIGHT_CELLS, ...ENEMY_CELLS.slice(0, 2), ...own.slice(0, 2)])).map((p) => p.at);
+  if (targets.length === 0) return false;
+  const cast = async () => {
+    const end = Date.now() + 400;
+    while (Date.now() < end) {
+      if ((await readScreen(page)) !== "battle" || (await spent(page)) > before) return true;
+      await page.waitForTimeout(50);
+    }
+    return false;
+  };
+  try {
+    await hands.drag(await centre(card), targets[0]);
+    if (await cast()) return true;
+    for (const at of targets.slice(1, 6)) {
+      if (!(await selecting(page).isVisible())) return false;
+      await hands.tap(at);
+      if (await cast()) return true;
+    }
+    await cancelSelection(page, hands);
+  } catch {
+    // The fight may end under the player's hand: the card or the screen is gone.
+  }
+  return false;
+}

@@ -1,0 +1,18 @@
+// What the game keeps in the browser's storage, read the way the player's notes would be: to observe,
+// never to change.
+import type { Page } from "@playwright/test";
+import type { GlobalState } from "../../../run/runState";
+
+export const SAVE_KEY = "ZARVEN_SAVE_V3";
+
+export type SavedRun = Pick<
+  GlobalState,
+  "deck" | "graveyard" | "relics" | "gold" | "currentNodeId" | "completedNodes" | "currentStage" | "mapData" | "characterId" | "difficulty"
+>;
+
+export function readSavedRun(page: Page): Promise<SavedRun | null> {
+  return page.evaluate((key) => {
+    const text = localStorage.getItem(key);
+    return text ? (JSON.parse(text) as SavedRun) : null;
+  }, SAVE_KEY);
+}

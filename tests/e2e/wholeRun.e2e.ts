@@ -1,0 +1,105 @@
+// Whole runs played through their screens by the scripted player: on the wide window from the main menu
+// to the hall of fame, with reloads along the way and the memory read at each stage; on the phone by
+// touch through the first stage to the legendary relic choice.
+import config from "../../playwright.config";
+import { expect, screenshot, test } from "./fixtures";
+import { describeMemory, readMemory, withinBudget, type MemoryFigures } from "./player/budgets";
+import { Player } from "./player/player";
+import { reloadChecks, type ReloadMoment } from "./player/reloads";
+import { NODE_TYPES } from "./player/route";
+import { readSavedRun } from "./player/savedRun";
+import { waitForScreen, type ScreenKind } from "./player/screens";
+
+/** A seed whose run the scripted player wins. */
+const SEED = 13;
+const TIME_SCALE = 3;
+
+// Precise heap figures; the rest as every browser test launches.
+const launch = config.use?.launchOptions ?? {};
+test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), "--enable-precise-memory-info"] } });
+// A press on something that went away fails soon, so the player notices and looks again.
+test.use({ actionTimeout: 10_000 });
+
+/** The moments of the wide run's reloads: at least one on every kind of screen a run meets. */
+const RELOADS: readonly ReloadMoment[] = [
+  { screen: "map", stage: 1, nth: 4, open: "deck" },
+  { screen: "map", stage: 1, nth: 6, open: "graveyard" },
+  { screen: "prep", stage: 1, nth: 2 },
+  { screen: "battle", stage: 1, nth: 2, delayMs: 2000 },
+  { screen: "summary", stage: 1, nth: 3 },
+  { screen: "reward", stage: 1, nth: 3 },
+  { screen: "event", stage: 1, nth: 1 },
+  { screen: "shop", stage: 1, nth: 1 },
+  { screen: "campfire", stage: 1, nth: 1 },
+  { screen: "upgrade", stage: 1, nth: 1 },
+  { screen: "treasure", stage: 1, nth: 1 },
+  { screen: "eliteRelic", stage: 2, nth: 1 },
+  { screen: "legendaryRelic", stage: 1, nth: 1 },
+  { screen: "map", stage: 2, nth: 1 },
+  { screen: "map", stage: 3, nth: 1 },
+];
+
+const seedPage = (page: import("@playwright/test").Page) =>
+  page.addInitScript(([seed, scale]) => Object.assign(globalThis, { __seed: seed, __timeScale: scale }), [SEED, TIME_SCALE] as const);
+
+test.describe("a whole run by the scripted player", () => {
+  test("wide: the first commander on 冒险 through three stages, reloaded on every kind of screen, to the hall of fame", async ({ page }, info) => {
+    test.skip(info.project.name !== "wide", "the wide window only");
+    test.setTimeout(1_500_000);
+    await seedPage(page);
+    await page.goto("./");
+    await waitForScreen(page, info, ["menu"]);
+
+    const figures: MemoryFigures[] = [];
+    let reloads: ReturnType<typeof reloadChecks> | null = null;
+    const player = new Player(page, info, async (kind: ScreenKind) => {
+      if (kind === "map") {
+        const stage = (await readSavedRun(page))?.currentStage;
+        if (stage && !figures.some((f) => f.stage === stage)) {
+          figures.push(await readMemory(page, stage));
+          await screenshot(page, `whole-run-stage-${stage}-map`, info.project.name);
+        }
+      }
+      return reloads!.hook(kind);
+    });
+    reloads = reloadChecks(page, info, player.hands, RELOADS);
+
+    const started = Date.now();
+    await player.playUntil(["hallOfFame"], 1_440_000);
+    console.log(`whole run (wide): ${Math.round((Date.now() - started) / 1000)} s, ${player.trail.length} screens`);
+    for (const f of figures) console.log(describeMemory(f));
+
+    await expect(page.getByRole("heading", { name: "荣誉殿堂" })).toBeVisible();
+    await screenshot(page, "whole-run-hall-of-fame", info.project.name);
+    await expect(page.getByTestId("hall-of-fame-row").first()).toContainText("帝国元帅");
+    expect([...player.met].sort()).toEqual([...NODE_TYPES].sort());
+    expect(reloads.done.map((d) => d.moment)).toEqual(RELOADS);
+    const reloadedOn = new Set(reloads.done.map((d) => d.at));
+    const kinds: ScreenKind[] = ["map", "deck", "graveyard", "prep", "battle", "summary", "reward", "event", "shop", "campfire", "upgrade", "treasure", "eliteRelic", "legendaryRelic"];
+    expect(kinds.filter((k) => !reloadedOn.has(k)), "screens never reloaded on").toEqual([]);
+
+    expect(figures.map((f) => f.stage)).toEqual([1, 2, 3]);
+    const [first, ...later] = figures;
+    for (const f of later) {
+      expect(withinBudget(first.heapBytes, f.heapBytes), `JS heap of ${describeMemory(f)} against ${describeMemory(first)}`).toBe(true);
+      expect(withinBudget(first.geometries, f.geometries), `geometries of ${describeMemory(f)} against ${describeMemory(first)}`).toBe(true);
+      expect(withinBudget(first.textures, f.textures), `textures of ${describeMemory(f)} against ${describeMemory(first)}`).toBe(true);
+    }
+  });
+
+  test("phone: by touch through the first stage and its boss to the legendary relic choice", async ({ page }, info) => {
+    test.skip(info.project.name !== "phone", "the phone only");
+    test.setTimeout(420_000);
+    await seedPage(page);
+    await page.goto("./");
+    await waitForScreen(page, info, ["menu"]);
+    const player = new Player(page, info);
+    const started = Date.now();
+    await player.playUntil(["legendaryRelic"], 380_000);
+    console.log(`first stage (phone): ${Math.round((Date.now() - started) / 1000)} s, ${player.trail.length} screens`);
+    await expect(page.getByTestId("legendary-relic-offer")).toHaveCount(3);
+    await screenshot(page, "whole-run-legendary-relic", info.project.name);
+    expect(player.met.has("BOSS")).toBe(true);
+    expect((await readSavedRun(page))?.currentStage).toBe(1);
+  });
+});
