@@ -5,8 +5,8 @@ import * as THREE from "three";
 import { hexToWorld, type HexCoord } from "../../battlefield/hexGrid";
 import { getInitialState } from "../../run/newRun";
 import { expect, screenshot } from "./fixtures";
+import { SAVE_KEY } from "./storedRuns";
 
-const SAVE_KEY = "ZARVEN_SAVE_V3";
 /** Cells of the player's rows that both a wide and a phone screen show clear of the hand. */
 const CELLS: HexCoord[] = [{ q: 1, r: -1 }, { q: 0, r: -2 }, { q: 1, r: -2 }];
 

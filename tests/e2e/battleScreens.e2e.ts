@@ -7,9 +7,9 @@ import { getInitialState } from "../../run/newRun";
 import type { CardData, MapNode } from "../../run/runState";
 import { cellOnScreen } from "./battlePage";
 import { expect, screenshot, test } from "./fixtures";
+import { SAVE_KEY, seedStorageOnce } from "./storedRuns";
 import { centre, drag, isPhone, tap } from "./playerInput";
 
-const SAVE_KEY = "ZARVEN_SAVE_V3";
 const UNIT_KEYS = ["SHADOW_KNIGHT", "GHOST_ARCHER", "HOLY_KNIGHT"];
 // Spells cast on themselves, so a cast takes wherever on the field it is aimed.
 const SPELL_KEYS = ["WAR_FRONTLINE_ADVANCE", "GOLD_TAX", "WAR_BATTLE_CRY", "WAR_IRONWALL_COMMAND"];
@@ -31,15 +31,8 @@ function storedRun(unitLevel: number): string {
 
 /** Resumes the stored run; `timeScale` runs the game's clocks that much faster. */
 async function resumeRun(page: Page, { unitLevel = 2, timeScale = 2 } = {}) {
-  await page.addInitScript(
-    ([key, value, scale]) => {
-      Object.assign(globalThis, { __timeScale: scale, __seed: 20261226 });
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem(key, value);
-    },
-    [SAVE_KEY, storedRun(unitLevel), timeScale] as const,
-  );
+  await page.addInitScript((scale) => Object.assign(globalThis, { __timeScale: scale, __seed: 20261226 }), timeScale);
+  await seedStorageOnce(page, { [SAVE_KEY]: storedRun(unitLevel) });
   await page.goto("./");
   await page.getByRole("button", { name: /继续探索/ }).click();
   await expect(page.getByTestId("map-screen")).toBeVisible();

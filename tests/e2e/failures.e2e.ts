@@ -4,9 +4,9 @@ import type { Page, TestInfo } from "@playwright/test";
 import type { HexCoord } from "../../battlefield/hexGrid";
 import { cellOnScreen } from "./battlePage";
 import { expect, screenshot, test } from "./fixtures";
+import { SAVE_KEY } from "./storedRuns";
 import { centre, isPhone, press, tap } from "./playerInput";
 
-const SAVE_KEY = "ZARVEN_SAVE_V3";
 const SEED = 20240611;
 /** Cells of the player's rows clear of the hand and the start tab at both sizes. */
 const CELLS: HexCoord[] = [{ q: 1, r: -1 }, { q: 0, r: -2 }, { q: 1, r: -2 }];

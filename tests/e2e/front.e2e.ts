@@ -2,8 +2,8 @@
 // phone and wide sizes.
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import { evaluateWithoutGesture, expect, screenshot as takeScreenshot, test } from "./fixtures";
+import { SAVE_KEY, seedStorageOnce } from "./storedRuns";
 
-const SAVE_KEY = "ZARVEN_SAVE_V3";
 const ACHIEVEMENTS_KEY = "morvath-achievements";
 
 /** A screenshot once every fade and transition that ends has ended. */
@@ -31,15 +31,6 @@ async function press(target: Locator, info: TestInfo) {
 async function point(target: Locator, info: TestInfo) {
   if (isPhone(info)) await target.tap();
   else await target.hover();
-}
-
-/** Seeds local storage before the first load only, so a reload sees what the game left. */
-async function seed(page: Page, values: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, values);
 }
 
 async function openMenu(page: Page) {
@@ -200,7 +191,7 @@ test.describe("compendium", () => {
   });
 
   test("with a run in memory: its pool only, the scaling notice and scaled monsters", async ({ page }, info) => {
-    await seed(page, { [SAVE_KEY]: JSON.stringify(NECRO_RUN) });
+    await seedStorageOnce(page, { [SAVE_KEY]: JSON.stringify(NECRO_RUN) });
     await openMenu(page);
     await press(menuButton(page, "继续探索"), info);
     await press(page.getByRole("button", { name: "菜单" }), info);
@@ -313,7 +304,7 @@ test.describe("settings", () => {
   });
 
   test("clearing deletes the stored run and the menu offers no resume", async ({ page }, info) => {
-    await seed(page, { [SAVE_KEY]: JSON.stringify(NECRO_RUN) });
+    await seedStorageOnce(page, { [SAVE_KEY]: JSON.stringify(NECRO_RUN) });
     await openMenu(page);
     await expect(menuButton(page, "继续探索")).toBeVisible();
     await press(menuButton(page, "设置"), info);
@@ -330,7 +321,7 @@ test.describe("settings", () => {
 test.describe("achievements", () => {
   test("a stored record lights its tile with its date; the rest stay locked", async ({ page }, info) => {
     const unlockedAt = Date.UTC(2024, 4, 17, 10);
-    await seed(page, {
+    await seedStorageOnce(page, {
       [ACHIEVEMENTS_KEY]: JSON.stringify({ GAME_COMPLETE: { unlockedAt }, FLAWLESS_VICTORY: { unlockedAt: unlockedAt + 86_400_000 } }),
     });
     await openMenu(page);

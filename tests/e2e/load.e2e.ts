@@ -4,6 +4,7 @@ import { request as httpRequest } from "node:http";
 import { gzipSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { test, expect, screenshot } from "./fixtures";
+import { SAVE_KEY } from "./storedRuns";
 
 const KB = 1024;
 const BUDGET = {
@@ -104,8 +105,6 @@ function uncoveredMenuText(page: Page): Promise<{ uncovered: string[]; fonts: st
     return { fonts, uncovered, text };
   });
 }
-
-const SAVE_KEY = "ZARVEN_SAVE_V3";
 
 /** The smallest run the save check accepts: a commander, gold, a deck and a map. */
 const SAVED_RUN = JSON.stringify({ characterId: "IMPERIAL_MARSHAL", gold: 100, deck: [], mapData: [[]], relics: [] });

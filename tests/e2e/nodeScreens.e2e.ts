@@ -1,7 +1,6 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import { test, expect, screenshot } from "./fixtures";
-
-const SAVE_KEY = "ZARVEN_SAVE_V3";
+import { SAVE_KEY, seedStorageOnce } from "./storedRuns";
 
 type Card = { id: string; key: string; xp: number; level: number; rarity?: number; spellUpgraded?: boolean; graveyardBattlesRemaining?: number };
 
@@ -54,14 +53,7 @@ function storedRun(over: Record<string, unknown> = {}) {
 type Stored = ReturnType<typeof storedRun> & { deck: Card[]; graveyard: Card[]; relics: string[]; cardRemovalCount?: number; shopRefreshCount?: number };
 
 async function resume(page: Page, run: object) {
-  await page.addInitScript(
-    ([key, value]) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem(key, value);
-    },
-    [SAVE_KEY, JSON.stringify(run)] as const,
-  );
+  await seedStorageOnce(page, { [SAVE_KEY]: JSON.stringify(run) });
   await page.goto("./");
   await page.getByRole("button", { name: /继续探索/ }).click();
 }

@@ -1,36 +1,16 @@
 import type { Page } from "@playwright/test";
 import { test, expect, screenshot } from "./fixtures";
-
-const SAVE_KEY = "ZARVEN_SAVE_V3";
+import { SAVE_KEY, seedStorageOnce, startingRun } from "./storedRuns";
 
 const MENU_WITHOUT_RUN = ["深入深渊", "图鉴", "成就", "设置", "退出游戏"];
 
 // A run as the game stores it after its first node: starting deck, one map floor, no relics.
-const STORED_RUN = {
-  characterId: "IMPERIAL_MARSHAL",
-  difficulty: "ADVENTURE",
-  spellPool: "WAR",
-  deck: ["SHADOW_KNIGHT", "GHOST_ARCHER", "HOLY_KNIGHT", "WAR_STRIKE"].map((key, i) => ({
-    id: `IMPERIAL_MARSHAL-${i + 1}`,
-    key,
-    xp: 0,
-    level: 1,
-    ...(key.startsWith("WAR_") ? { rarity: 1, spellUpgraded: false } : {}),
-  })),
-  graveyard: [],
-  hand: [],
-  revivedFromGraveyard: [],
-  battleDeck: [],
+const STORED_RUN = startingRun({
   mapData: [[{ id: "node-1", floor: 0, type: "BATTLE", x: 50, y: 0, parents: [], children: [] }]],
   currentNodeId: "node-1",
   completedNodes: ["node-1"],
-  currentStage: 1,
   gold: 140,
-  relics: [],
-  rewards: [],
-  rejectedCards: [],
-  deckAction: null,
-};
+});
 
 function menuButtons(page: Page) {
   return page.locator("button").allInnerTexts().then((texts) => texts.map((t) => t.replace(/^\S+\s+/, "").trim()));
@@ -38,14 +18,7 @@ function menuButtons(page: Page) {
 
 /** Puts a value in the save slot before the page's first load only, so later reloads see what the game left. */
 async function placeSave(page: Page, text: string) {
-  await page.addInitScript(
-    ([key, value]) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem(key, value);
-    },
-    [SAVE_KEY, text] as const,
-  );
+  await seedStorageOnce(page, { [SAVE_KEY]: text });
   await page.goto("./");
   await expect(page.getByRole("heading", { name: "Morvath" })).toBeVisible();
 }

@@ -5,6 +5,7 @@ import type { Locator, Page, TestInfo } from "@playwright/test";
 import type { Action } from "../../run/actions";
 import type { GlobalState, MapNode } from "../../run/runState";
 import { test, expect, screenshot } from "./fixtures";
+import { mapAtRest } from "./mapView";
 import { waitForDrawn } from "./testPages";
 
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -21,20 +22,6 @@ async function openCase(page: Page, name: string): Promise<GlobalState | null> {
 }
 
 const sent = (page: Page) => page.evaluate(() => window.__screensPage!.actions) as Promise<Action[]>;
-
-/** Waits until the map's view has come to rest after its glide. */
-async function mapAtRest(page: Page): Promise<void> {
-  const scroller = page.getByTestId("map-scroll");
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const top = await scroller.evaluate((el) => el.scrollTop);
-      const resting = top === last;
-      last = top;
-      return resting;
-    }, { intervals: [150] })
-    .toBe(true);
-}
 
 test.describe("screens in states ahead of a new run", () => {
   test("the lost battle's screen reloads the page and sends nothing", async ({ page }, info) => {

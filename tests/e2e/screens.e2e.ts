@@ -2,9 +2,10 @@
 // commander and difficulty, a blessing, the map, event nodes and back, and a reload on the map.
 import type { Page, TestInfo } from "@playwright/test";
 import { test, expect, screenshot } from "./fixtures";
+import { mapAtRest } from "./mapView";
+import { SAVE_KEY, seedStorageOnce, startingRun } from "./storedRuns";
 import { isPhone, press } from "./playerInput";
 
-const SAVE_KEY = "ZARVEN_SAVE_V3";
 const SEED = 20240611;
 
 /** Fixes the game's draws before it loads, so every run of the test meets the same map and offers. */
@@ -21,20 +22,6 @@ async function settle(page: Page): Promise<void> {
 }
 
 const nodes = (page: Page) => page.getByTestId("map-node");
-
-/** Waits until the map's view has come to rest after its glide. */
-async function mapAtRest(page: Page): Promise<void> {
-  const scroller = page.getByTestId("map-scroll");
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const top = await scroller.evaluate((el) => el.scrollTop);
-      const resting = top === last;
-      last = top;
-      return resting;
-    }, { intervals: [150] })
-    .toBe(true);
-}
 
 async function nodeStates(page: Page): Promise<Record<string, string>> {
   return nodes(page).evaluateAll((els) =>
@@ -156,43 +143,12 @@ function eventRun() {
       { id: `n${f}b`, floor: f, type, x: 70, y: -0.05, parents: [], children },
     ];
   });
-  return {
-    characterId: "IMPERIAL_MARSHAL",
-    difficulty: "ADVENTURE",
-    spellPool: "WAR",
-    deck: ["SHADOW_KNIGHT", "GHOST_ARCHER", "HOLY_KNIGHT", "WAR_STRIKE"].map((key, i) => ({
-      id: `IMPERIAL_MARSHAL-${i + 1}`,
-      key,
-      xp: 0,
-      level: 1,
-      ...(key.startsWith("WAR_") ? { rarity: 1, spellUpgraded: false } : {}),
-    })),
-    graveyard: [],
-    hand: [],
-    revivedFromGraveyard: [],
-    battleDeck: [],
-    mapData: floors,
-    currentNodeId: "n0",
-    completedNodes: ["n0"],
-    currentStage: 1,
-    gold: 45,
-    relics: ["WAR_HORN"],
-    rewards: [],
-    rejectedCards: [],
-    deckAction: null,
-  };
+  return startingRun({ mapData: floors, currentNodeId: "n0", completedNodes: ["n0"], gold: 45, relics: ["WAR_HORN"] });
 }
 
 async function resumeStoredRun(page: Page, run: unknown, info: TestInfo): Promise<void> {
   await seedGame(page);
-  await page.addInitScript(
-    ([key, value]) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem(key, value);
-    },
-    [SAVE_KEY, JSON.stringify(run)] as const,
-  );
+  await seedStorageOnce(page, { [SAVE_KEY]: JSON.stringify(run) });
   await page.goto("./");
   await press(page.getByRole("button", { name: "继续探索" }), info);
   await expect(page.getByTestId("map-screen")).toBeVisible();

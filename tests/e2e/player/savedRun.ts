@@ -3,7 +3,9 @@
 import type { Page } from "@playwright/test";
 import type { GlobalState } from "../../../run/runState";
 
-export const SAVE_KEY = "ZARVEN_SAVE_V3";
+import { SAVE_KEY } from "../storedRuns";
+
+export { SAVE_KEY };
 
 export type SavedRun = Pick<
   GlobalState,
