@@ -10,9 +10,7 @@ const KB = 1024;
 const BUDGET = {
   blockingCss: 15 * KB,
   jsBeforeMenu: 90 * KB,
-  // The menu's tagline "— 深入黑暗，逐层征服 —" needs one more face of the display font (暗 and 逐,
-  // about 24 KB) beside the faces of the title and the buttons.
-  firstLoad: 295 * KB,
+  firstLoad: 270 * KB,
 };
 const MAX_LAYOUT_SHIFT = 0.01;
 
