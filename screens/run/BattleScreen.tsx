@@ -7,7 +7,6 @@ import { BattleNotification } from "../../widgets/BattleNotification";
 import { BattleUnitTooltip } from "../../widgets/BattleUnitTooltip";
 import { CardDrawAnimation } from "../../widgets/CardDrawAnimation";
 import { CardPreview } from "../../widgets/CardPreview";
-import { CardUI } from "../../widgets/CardUI";
 import { DeckPileDisplay } from "../../widgets/DeckPileDisplay";
 import { ShuffleAnimation } from "../../widgets/ShuffleAnimation";
 import {
@@ -20,7 +19,7 @@ import {
   ManaBar,
   RelicStrip,
   TargetingLayer,
-  hoverCard,
+  HandCard,
   usePressGuard,
 } from "./fieldLayers";
 import { enemyStrengthText, spellAffordable } from "./handLayout";
@@ -38,7 +37,6 @@ export function BattleScreen(props: BattleScreenProps) {
   const relics: readonly RelicId[] = run.relics ?? [];
   const selecting = run.selectedCardIndex !== null && run.selectedCardIndex !== undefined;
   const strength = enemyStrengthText(run.battlesCompleted);
-  const skeletonArmy = relics.includes("SKELETON_ARMY");
   const guard = usePressGuard();
 
   return (
@@ -129,27 +127,18 @@ export function BattleScreen(props: BattleScreenProps) {
               const spell = UNIT_TYPES[card.key]?.type === "spell";
               const affordable = spell && spellAffordable(card, relics, run.mana);
               return (
-                <CardUI
-                  variant="compact"
-                  unitKey={card.key}
-                  cardData={card}
+                <HandCard
+                  card={card}
                   index={i}
-                  totalCards={hand.length}
+                  count={hand.length}
                   canAfford={affordable}
-                  isSkeletonArmy={skeletonArmy}
+                  playable={spell}
                   relics={relics}
                   selected={run.selectedCardIndex === i}
-                  disabled={!spell}
                   dispatch={dispatch}
-                  onPointerDown={(e) => {
-                    guard.press(card.id);
-                    if (affordable) startCardDrag(e, i, "battle-spell");
-                  }}
-                  onPlay={(e) => {
-                    if (guard.clickCounts(card.id, e.nativeEvent)) dispatch({ type: "SELECT_CARD", index: i });
-                  }}
-                  onHover={hoverCard(setHoveredCard, card.key, card)}
-                  onLeave={() => setHoveredCard(null)}
+                  guard={guard}
+                  startDrag={(e) => startCardDrag(e, i, "battle-spell")}
+                  setHoveredCard={setHoveredCard}
                 />
               );
             }}

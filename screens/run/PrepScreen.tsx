@@ -7,7 +7,6 @@ import type { GlobalState } from "../../run/runState";
 import type { DragState, HoveredCard, HoveredUnit } from "../../run/uiRecords";
 import { BattleUnitTooltip } from "../../widgets/BattleUnitTooltip";
 import { CardPreview } from "../../widgets/CardPreview";
-import { CardUI } from "../../widgets/CardUI";
 import {
   BattlefieldArea,
   BossBanner,
@@ -18,7 +17,7 @@ import {
   ManaBar,
   RelicStrip,
   TargetingLayer,
-  hoverCard,
+  HandCard,
   usePressGuard,
 } from "./fieldLayers";
 import { enemyStrengthText } from "./handLayout";
@@ -48,7 +47,6 @@ export function PrepScreen(props: FieldScreenProps) {
   const limitReached = placed >= UNIT_LIMIT;
   const selecting = run.selectedCardIndex !== null && run.selectedCardIndex !== undefined;
   const strength = enemyStrengthText(run.battlesCompleted);
-  const skeletonArmy = relics.includes("SKELETON_ARMY");
   const guard = usePressGuard();
 
   return (
@@ -132,27 +130,18 @@ export function PrepScreen(props: FieldScreenProps) {
               const spell = UNIT_TYPES[card.key]?.type === "spell";
               const playable = !spell && !limitReached;
               return (
-                <CardUI
-                  variant="compact"
-                  unitKey={card.key}
-                  cardData={card}
+                <HandCard
+                  card={card}
                   index={i}
-                  totalCards={hand.length}
-                  canAfford
-                  isSkeletonArmy={skeletonArmy}
+                  count={hand.length}
+                  canAfford={true}
+                  playable={playable}
                   relics={relics}
                   selected={run.selectedCardIndex === i}
-                  disabled={!playable}
                   dispatch={dispatch}
-                  onPointerDown={(e) => {
-                    guard.press(card.id);
-                    if (playable) startCardDrag(e, i, "prep-unit");
-                  }}
-                  onPlay={(e) => {
-                    if (guard.clickCounts(card.id, e.nativeEvent)) dispatch({ type: "SELECT_CARD", index: i });
-                  }}
-                  onHover={hoverCard(setHoveredCard, card.key, card)}
-                  onLeave={() => setHoveredCard(null)}
+                  guard={guard}
+                  startDrag={(e) => startCardDrag(e, i, "prep-unit")}
+                  setHoveredCard={setHoveredCard}
                 />
               );
             }}

@@ -1,12 +1,14 @@
 // The layers the preparation and battle screens lay over the battlefield: the drop area, the hover and
 // targeting layers, the boss banner, the counters and relic strip, the mana bar, the hand and the drag arrow.
-import { useRef, type CSSProperties, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
+import { useRef, type CSSProperties, type MouseEvent as ReactMouseEvent, type PointerEvent, type ReactNode } from "react";
 import { RELIC_TYPES, type RelicId, type RelicType } from "../../public/config";
 import type { Dispatch } from "../../run/actions";
+import type { CardData } from "../../run/runState";
 import type { DragState, HoveredCard, HoveredUnit, ScreenRect } from "../../run/uiRecords";
 import { hoverUnitAction, targetingMoveActions, targetingPressAction, type PressActionType } from "./battlefieldPointer";
 import { dragArrow } from "./cardDrag";
 import { HAND_END_SPACE, handLayout, type HandScreen } from "./handLayout";
+import { CardUI } from "../../widgets/CardUI";
 
 const pointOf = (event: { clientX: number; clientY: number }) => ({ x: event.clientX, y: event.clientY });
 
@@ -265,6 +267,49 @@ export function HandRow<T extends { id: string }>({ screen, cards, phone, place,
 /** The hovered hand card, for the card preview. */
 export function hoverCard(setHoveredCard: (card: HoveredCard | null) => void, key: string, data: HoveredCard["data"]) {
   return (event: ReactMouseEvent<HTMLDivElement>) => setHoveredCard({ key, data, rect: toScreenRect(event.currentTarget.getBoundingClientRect()) });
+}
+
+export interface HandCardProps {
+  card: CardData;
+  index: number;
+  count: number;
+  canAfford: boolean;
+  /** A card that can be neither selected nor dragged is drawn greyed. */
+  playable: boolean;
+  relics: readonly RelicId[];
+  selected: boolean;
+  dispatch: Dispatch;
+  guard: ReturnType<typeof usePressGuard>;
+  startDrag(event: PointerEvent<HTMLDivElement>): void;
+  setHoveredCard(card: HoveredCard | null): void;
+}
+
+/** A card of the hand: a press starts its drag, a click that began on it selects it. */
+export function HandCard({ card, index, count, canAfford, playable, relics, selected, dispatch, guard, startDrag, setHoveredCard }: HandCardProps) {
+  return (
+    <CardUI
+      variant="compact"
+      unitKey={card.key}
+      cardData={card}
+      index={index}
+      totalCards={count}
+      canAfford={canAfford}
+      isSkeletonArmy={relics.includes("SKELETON_ARMY")}
+      relics={relics}
+      selected={selected}
+      disabled={!playable}
+      dispatch={dispatch}
+      onPointerDown={(e) => {
+        guard.press(card.id);
+        if (canAfford && playable) startDrag(e);
+      }}
+      onPlay={(e) => {
+        if (guard.clickCounts(card.id, e.nativeEvent)) dispatch({ type: "SELECT_CARD", index });
+      }}
+      onHover={hoverCard(setHoveredCard, card.key, card)}
+      onLeave={() => setHoveredCard(null)}
+    />
+  );
 }
 
 export function DragArrow({ drag, caption, color }: { drag: DragState; caption: string; color: string }) {
