@@ -23,10 +23,9 @@ function standIns(): THREE.Scene {
     new THREE.Mesh(quad, new THREE.MeshBasicMaterial()),
     new THREE.Mesh(quad, new THREE.MeshBasicMaterial({ transparent: true })),
     // rings, pooled effects, cells, bars and their ticks
+    new THREE.Mesh(quad, twoSided()),
     new THREE.Mesh(quad, twoSided({ transparent: true })),
     new THREE.Mesh(quad, twoSided({ map: picture, transparent: true })),
-    new THREE.InstancedMesh(quad, twoSided(), 1),
-    new THREE.InstancedMesh(quad, twoSided({ transparent: true }), 1),
     // relic trails and cell outlines
     new THREE.Line(new THREE.BufferGeometry(), new THREE.LineBasicMaterial()),
   );

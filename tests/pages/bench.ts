@@ -4,6 +4,7 @@ import * as THREE from "three";
 import { getValidHexesForSide, hexToWorld } from "../../battlefield/hexGrid";
 import { Projectile } from "../../battlefield/Projectile";
 import { createUnit3D, type Unit3D } from "../../battlefield/Unit3D";
+import { BAR_MESH_NAME } from "../../battlefield/barBatch";
 import { publishBattleRecord } from "../../battlefield/battleRecordLink";
 import { initProjectileMeshes } from "../../battlefield/projectileMeshes";
 import { overrideRuntime, runtime } from "../../public/runtime";
@@ -159,13 +160,13 @@ function arenaLayers(g: GameRef): Record<string, THREE.Object3D[]> {
   const unitParts = new Set<THREE.Object3D>();
   for (const u of g.units) unitParts.add(u.sprite).add(u.rangeIndicator).add(u.targetHighlight);
   for (const child of scene.children) {
-    if (unitParts.has(child) || (child as THREE.Sprite).isSprite || (child as THREE.InstancedMesh).isInstancedMesh) continue;
+    if (unitParts.has(child) || (child as THREE.Sprite).isSprite || child.name === BAR_MESH_NAME) continue;
     const geometry = (child as THREE.Mesh).geometry as (THREE.BufferGeometry & { parameters?: object }) | undefined;
     const name = child.name || `${child.type}${geometry?.parameters ? " " + JSON.stringify(geometry.parameters).slice(0, 40) : ""}`;
     (byName[name] ??= []).push(child);
   }
   byName["unit sprites"] = g.units.map((u) => u.sprite);
-  byName["unit bars"] = scene.children.filter((c) => (c as THREE.InstancedMesh).isInstancedMesh);
+  byName["unit bars"] = scene.children.filter((c) => c.name === BAR_MESH_NAME);
   for (const bar of byName["unit bars"]) bar.removeFromParent();
   return byName;
 }
