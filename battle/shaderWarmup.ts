@@ -29,6 +29,17 @@ function standIns(): THREE.Scene {
     // relic trails and cell outlines
     new THREE.Line(new THREE.BufferGeometry(), new THREE.LineBasicMaterial()),
   );
+  // A software GPU also builds a drawing routine for each blending and depth setting a program is drawn
+  // with: pooled effects (depth left unwritten, in both blendings) and floating texts (drawn over all).
+  const additive = THREE.AdditiveBlending;
+  const unwritten = { transparent: true, depthWrite: false } as const;
+  const overAll = { map: picture, transparent: true, depthTest: false, depthWrite: false } as const;
+  scene.add(
+    new THREE.Mesh(quad, twoSided(unwritten)),
+    new THREE.Mesh(quad, twoSided({ ...unwritten, blending: additive })),
+    new THREE.Sprite(new THREE.SpriteMaterial(overAll)),
+    new THREE.Sprite(new THREE.SpriteMaterial({ ...overAll, blending: additive })),
+  );
   // Drawn once, the shapes that effects and shots share stay uploaded while they live.
   const shapes = [...Object.values(EFFECT_POOL_SHARED), ...Object.values(initProjectileMeshes().geometries), SPLASH_RING];
   const plain = new THREE.MeshBasicMaterial();
