@@ -10,7 +10,7 @@ import { initProjectileMeshes } from "../../battlefield/projectileMeshes";
 import { overrideRuntime, runtime } from "../../public/runtime";
 import { createGameRef, type GameRef } from "../../run/battleRecord";
 import type { GlobalState } from "../../run/runState";
-import { applyBattlefieldLook, setupBattleScene } from "../../battle/setupBattleScene";
+import { applyBattlefieldLook, arenaOf, setupBattleScene } from "../../battle/setupBattleScene";
 import type { BattleStepServices } from "../../battle/stepServices";
 import { clearBattlefield } from "../../battle/enterBattleNode";
 import { fixRandomSequence } from "./shared/fixedRandom";
@@ -68,6 +68,8 @@ export interface BenchPage {
   game(): GameRef;
   /** Gives the battlefield a stage's look, for probes. */
   look(stage: number | null): void;
+  /** The static battlefield, for probes. */
+  arena(): ReturnType<typeof arenaOf>;
 }
 
 declare global {
@@ -89,7 +91,8 @@ overrideRuntime({
       const t0 = performance.now();
       frameTime = t;
       fn(t);
-      scriptByFrame.set(t, (scriptByFrame.get(t) ?? 0) + performance.now() - t0);
+      // Only a fight's frames are kept, so the page's own records do not count in the heap between battles.
+      if (fightStart !== null) scriptByFrame.set(t, (scriptByFrame.get(t) ?? 0) + performance.now() - t0);
     }),
 });
 
@@ -140,15 +143,17 @@ const renderTimed = renderer.render;
 renderer.render = (scene, camera) => {
   renderTimed(scene, camera);
   const { memory, programs } = renderer.info;
-  renderedAt.push({
-    t: frameTime,
-    render: renderMs,
-    drawCalls: renderer.info.render.calls,
-    calls: callsSinceFrame,
-    textures: memory.textures,
-    geometries: memory.geometries,
-    programs: programs?.length ?? 0,
-  });
+  if (fightStart !== null) {
+    renderedAt.push({
+      t: frameTime,
+      render: renderMs,
+      drawCalls: renderer.info.render.calls,
+      calls: callsSinceFrame,
+      textures: memory.textures,
+      geometries: memory.geometries,
+      programs: programs?.length ?? 0,
+    });
+  }
   callsSinceFrame = emptyTimes();
 };
 
@@ -283,6 +288,8 @@ async function battle(strength: number): Promise<BenchBattle> {
       programs,
     });
   }
+  renderedAt.length = 0;
+  scriptByFrame.clear();
   // Let the last hits and effects play out, then count what stays.
   await new Promise((r) => setTimeout(r, 1500));
   clearBattlefield(g);
@@ -306,5 +313,6 @@ window.__benchPage = {
   renderFrames,
   game,
   look: (stage) => applyBattlefieldLook(game(), stage),
+  arena: () => arenaOf(game()),
 };
 document.body.dataset.drawn = "true";
