@@ -10,8 +10,16 @@ function disc(radius: number, color: number, opacity: number): GlowDisc {
 
 // What the pass asks of the renderer: the frame's size, a render of the still layers and the copy.
 function fakeRenderer() {
-  const fake = { width: 1280, height: 720, stillRenders: 0, copies: 0, target: null as THREE.WebGLRenderTarget | null };
+  const fake = {
+    width: 1280,
+    height: 720,
+    stillRenders: 0,
+    copies: 0,
+    target: null as THREE.WebGLRenderTarget | null,
+    canvas: new EventTarget(),
+  };
   const renderer = {
+    domElement: fake.canvas,
     getDrawingBufferSize: (v: THREE.Vector2) => v.set(fake.width, fake.height),
     getRenderTarget: () => fake.target,
     setRenderTarget: (t: THREE.WebGLRenderTarget | null) => (fake.target = t),
@@ -55,6 +63,7 @@ describe("the backdrop pass", () => {
     }],
     ["the look changes", () => pass.invalidate()],
     ["the picture arrives", () => (picture.needsUpdate = true)],
+    ["the lost context is back", (f) => f.canvas.dispatchEvent(new Event("webglcontextrestored"))],
     ["another picture is shown", () => (picture = new THREE.Texture())],
   ])("draws the still layers once and again only when %s", (_label, change) => {
     const { fake, renderer } = fakeRenderer();

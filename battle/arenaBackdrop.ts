@@ -145,16 +145,22 @@ export function createBackdropPass(
 
   let copy: THREE.FramebufferTexture | null = null;
   let version = 0;
+  // A restored context starts with an empty copy, which nothing else would redraw.
+  let watched: THREE.WebGLRenderer | null = null;
+  const redraw = () => version++;
   const key: number[] = [];
   const drawnKey: number[] = [];
   let draws = 0;
 
   return {
     pieces,
-    invalidate() {
-      version++;
-    },
+    invalidate: redraw,
     prepare(renderer, camera) {
+      if (watched !== renderer) {
+        watched?.domElement?.removeEventListener("webglcontextrestored", redraw);
+        renderer.domElement?.addEventListener("webglcontextrestored", redraw);
+        watched = renderer;
+      }
       const mistTint = discTint(mist, ring.material.uniforms.tint.value);
       core.material.uniforms.tint.value.copy(mistTint).add(discTint(glow, scratch.tint));
       writeKey(key, renderer, camera, version, pictures());
