@@ -1,6 +1,9 @@
 // The static battlefield: backdrop billboard, arena veil, centre mist and glow, divider, cursor ring
-// and the cell grid. Built once per page; only its look changes.
+// and the cell grid. Built once per page; only its look changes. Everything but the cursor ring is
+// drawn by the backdrop pass: the still layers live in a scene of their own that it draws when the
+// view or the look changes, and the mist and glow are the discs it adds every frame.
 import * as THREE from "three";
+import { createBackdropPass, type BackdropPass, type GlowDisc } from "./arenaBackdrop";
 import {
   CENTER_HEX_ROWS,
   ENEMY_HEX_ROWS,
@@ -17,12 +20,15 @@ const DEFAULT_FILL_OPACITY = 0.085;
 const TILT = (10 * Math.PI) / 180;
 
 export interface Arena {
+  /** The still layers, with the backdrop picture as its background. */
+  still: THREE.Scene;
   billboard: THREE.Mesh<THREE.PlaneGeometry, THREE.MeshBasicMaterial>;
   shade: THREE.Mesh<THREE.PlaneGeometry, THREE.MeshBasicMaterial>;
   veil: THREE.Mesh<THREE.PlaneGeometry, THREE.MeshBasicMaterial>;
-  mist: THREE.Mesh<THREE.CircleGeometry, THREE.MeshBasicMaterial>;
-  glow: THREE.Mesh<THREE.CircleGeometry, THREE.MeshBasicMaterial>;
+  mist: GlowDisc;
+  glow: GlowDisc;
   divider: THREE.Line;
+  backdrop: BackdropPass;
   highlight: THREE.Mesh<THREE.RingGeometry, THREE.MeshBasicMaterial>;
   grid: THREE.Group;
   /** The cell fills by the rows they cover; the look sets their opacities. */
@@ -107,6 +113,8 @@ function buildHighlight(): Arena["highlight"] {
 
 /** Builds the static battlefield into the scene in the menu's look. */
 export function buildArena(scene: THREE.Scene, backdrop: THREE.Texture): Arena {
+  const still = new THREE.Scene();
+  still.background = backdrop;
   const billboard = new THREE.Mesh(
     new THREE.PlaneGeometry(24, 13.5),
     surface({ map: backdrop, color: 0xffffff, opacity: 0.2, depthWrite: false }),
@@ -118,7 +126,7 @@ export function buildArena(scene: THREE.Scene, backdrop: THREE.Texture): Arena {
   shade.position.set(0, 2.8, -7.96);
   shade.rotation.x = TILT;
   shade.renderOrder = -0.5;
-  scene.add(billboard, shade);
+  still.add(billboard, shade);
 
   const veil = new THREE.Mesh(
     new THREE.PlaneGeometry(11.8, 20.2),
@@ -141,19 +149,28 @@ export function buildArena(scene: THREE.Scene, backdrop: THREE.Texture): Arena {
     new THREE.BufferGeometry().setFromPoints([new THREE.Vector3(-5, 0, 0.03), new THREE.Vector3(5, 0, 0.03)]),
     new THREE.LineBasicMaterial({ color: 0x8b5cf6, transparent: true, opacity: 0.055, blending: THREE.AdditiveBlending }),
   );
-  scene.add(veil, mist, glow, divider);
-
-  const highlight = buildHighlight();
-  scene.add(highlight);
+  still.add(veil, divider);
 
   const player = rowSet(PLAYER_HEX_ROWS, 0xc4b5fd, 0.24);
   const centre = rowSet(CENTER_HEX_ROWS, 0xd8b4fe, 0.38, 0.16);
   const enemy = rowSet(ENEMY_HEX_ROWS, 0xe9d5ff, 0.2);
   const grid = new THREE.Group();
   for (const set of [player, centre, enemy]) grid.add(...drawHexRows(set));
-  scene.add(grid);
+  still.add(grid);
+
+  const pass = createBackdropPass(still, mist, glow, () => [still.background as THREE.Texture | null, billboard.material.map]);
+  const highlight = buildHighlight();
+  scene.add(pass.pieces, highlight);
+  // The still layers are drawn, when due, into the frame before the scene itself.
+  const before = scene.onBeforeRender;
+  scene.onBeforeRender = function (this: THREE.Scene, renderer, s, camera, target, ...rest) {
+    if (target === null) pass.prepare(renderer, camera);
+    before.call(this, renderer, s, camera, target, ...rest);
+  };
 
   return {
+    still,
+    backdrop: pass,
     billboard,
     shade,
     veil,
@@ -168,15 +185,11 @@ export function buildArena(scene: THREE.Scene, backdrop: THREE.Texture): Arena {
 }
 
 /** Gives the arena a look; `backdrop` turns the look's picture key into a texture. */
-export function applyArenaLook(
-  scene: THREE.Scene,
-  arena: Arena,
-  look: BattlefieldLook,
-  backdrop: (key: "page" | AssetKey) => THREE.Texture,
-): void {
+export function applyArenaLook(arena: Arena, look: BattlefieldLook, backdrop: (key: "page" | AssetKey) => THREE.Texture): void {
   arena.look = look;
+  arena.backdrop.invalidate();
   const picture = backdrop(look.background);
-  scene.background = picture;
+  arena.still.background = picture;
   arena.billboard.material.map = picture;
   arena.veil.material.color.setHex(look.veilColor);
   arena.mist.material.color.setHex(look.mist.color);

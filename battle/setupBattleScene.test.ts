@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CONFIG } from "../public/config";
 import { createGameRef, type GameRef } from "../run/battleRecord";
 import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRuntime";
-import { applyBattlefieldLook, NO_WEBGL_MESSAGE, setupBattleScene, type BattleSceneDeps } from "./setupBattleScene";
+import { applyBattlefieldLook, arenaOf, NO_WEBGL_MESSAGE, setupBattleScene, type BattleSceneDeps } from "./setupBattleScene";
 import type { BattleStepServices } from "./stepServices";
 import { createFakeRenderer, type FakeRenderer } from "./testing/fakeRenderer";
 
@@ -172,15 +172,17 @@ describe("battlefield look", () => {
     const game = gameRef.current;
     applyBattlefieldLook(game, 2);
     applyBattlefieldLook(game, stage);
-    const meshes = game.scene!.children.filter((c): c is THREE.Mesh => c instanceof THREE.Mesh);
+    // the still layers are drawn by the backdrop pass, from a scene of their own
+    const still = arenaOf(game)!.still;
+    const meshes = still.children.filter((c): c is THREE.Mesh => c instanceof THREE.Mesh);
     const veilMesh = meshes.find((m) => (m.geometry as THREE.PlaneGeometry).parameters?.width === 11.8)!;
-    const fills = game.scene!.children
+    const fills = still.children
       .filter((c) => c instanceof THREE.Group)
       .flatMap((g) => g.children.filter((c): c is THREE.Mesh => c instanceof THREE.Mesh))
       .map((m) => (m.material as THREE.MeshBasicMaterial).opacity);
     expect([colour(veilMesh), colour(game.glowMesh), colour(game.glowMesh2)]).toEqual([veil, mist, glow]);
     expect(fills).toEqual([other, centre, other]);
-    expect(game.scene!.background).toBe(loaded.get(url));
+    expect(still.background).toBe(loaded.get(url));
   });
 });
 

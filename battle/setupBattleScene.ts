@@ -123,7 +123,7 @@ export function setupBattleScene(deps: BattleSceneDeps): (() => void) | void {
     return texture;
   };
   const arena = buildArena(scene, backdrop("page"));
-  applyArenaLook(scene, arena, arena.look, backdrop);
+  applyArenaLook(arena, arena.look, backdrop);
 
   scene.userData.battleUnits = [];
   const before = deps.gameRef.current;
@@ -183,6 +183,11 @@ export function setupBattleScene(deps: BattleSceneDeps): (() => void) | void {
   };
 }
 
+/** The static battlefield of the record's scene, once the scene is set up. */
+export function arenaOf(game: GameRef): Arena | undefined {
+  return game.scene ? scenes.get(game.scene)?.arena : undefined;
+}
+
 /**
  * Gives the battlefield the look of a run's stage (stages 2 and 3 share the rift); no stage gives
  * the menu's look. Nothing before the scene exists.
@@ -190,5 +195,5 @@ export function setupBattleScene(deps: BattleSceneDeps): (() => void) | void {
 export function applyBattlefieldLook(game: GameRef, stage: number | null | undefined): void {
   const handle = game.scene ? scenes.get(game.scene) : undefined;
   if (!handle || !game.scene) return;
-  applyArenaLook(game.scene, handle.arena, lookForStage(stage), handle.backdrop);
+  applyArenaLook(handle.arena, lookForStage(stage), handle.backdrop);
 }

@@ -23,12 +23,22 @@ function standIns(): THREE.Scene {
     new THREE.Mesh(quad, new THREE.MeshBasicMaterial()),
     new THREE.Mesh(quad, new THREE.MeshBasicMaterial({ transparent: true })),
     // rings, pooled effects, cells, bars and their ticks
+    new THREE.Mesh(quad, twoSided()),
     new THREE.Mesh(quad, twoSided({ transparent: true })),
     new THREE.Mesh(quad, twoSided({ map: picture, transparent: true })),
-    new THREE.InstancedMesh(quad, twoSided(), 1),
-    new THREE.InstancedMesh(quad, twoSided({ transparent: true }), 1),
     // relic trails and cell outlines
     new THREE.Line(new THREE.BufferGeometry(), new THREE.LineBasicMaterial()),
+  );
+  // A software GPU also builds a drawing routine for each blending and depth setting a program is drawn
+  // with: pooled effects (depth left unwritten, in both blendings) and floating texts (drawn over all).
+  const additive = THREE.AdditiveBlending;
+  const unwritten = { transparent: true, depthWrite: false } as const;
+  const overAll = { map: picture, transparent: true, depthTest: false, depthWrite: false } as const;
+  scene.add(
+    new THREE.Mesh(quad, twoSided(unwritten)),
+    new THREE.Mesh(quad, twoSided({ ...unwritten, blending: additive })),
+    new THREE.Sprite(new THREE.SpriteMaterial(overAll)),
+    new THREE.Sprite(new THREE.SpriteMaterial({ ...overAll, blending: additive })),
   );
   // Drawn once, the shapes that effects and shots share stay uploaded while they live.
   const shapes = [...Object.values(EFFECT_POOL_SHARED), ...Object.values(initProjectileMeshes().geometries), SPLASH_RING];

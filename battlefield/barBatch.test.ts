@@ -1,7 +1,7 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installFakeRuntime, type FakeRuntime } from "../tests/support/fakeRuntime";
-import { barBatchSize, barMaterialOf, syncBarsForTest } from "./barBatch";
+import { BAR_MESH_NAME, barBatchSize, barMaterialOf, syncBarsForTest } from "./barBatch";
 import { buildUnitVisuals, disposeUnitVisuals, rebuildHealthSegments, type UnitVisualsOptions } from "./unitSprite";
 
 let fake: FakeRuntime;
@@ -36,8 +36,8 @@ function drawnByColour(scene: THREE.Scene): Record<string, number> {
   return out;
 }
 
-describe("bars drawn as instances", () => {
-  it("draws the bars of every unit in the scene with one instanced mesh per bar colour", () => {
+describe("bars drawn in batches", () => {
+  it("draws the bars of every unit in the scene with one mesh per bar colour", () => {
     const scene = new THREE.Scene();
     unitIn(scene, { side: "player", maxHP: 1200, hp: 1200 });
     unitIn(scene, { side: "enemy", maxHP: 2600, hp: 2600, hasSkill: false });
@@ -81,24 +81,31 @@ describe("bars drawn as instances", () => {
 
   it("keeps drawing every bar when more units come than the first batch holds", () => {
     const scene = new THREE.Scene();
-    for (let i = 0; i < 70; i++) unitIn(scene, { maxHP: 400, hp: 400, hasSkill: false });
+    const units = Array.from({ length: 70 }, () => unitIn(scene, { maxHP: 400, hp: 400, hasSkill: false }));
     expect(drawnByColour(scene)["000000"]).toBe(70);
+    scene.onBeforeRender(null as never, scene, new THREE.PerspectiveCamera(), null as never, null as never, null as never);
+    const hpBars = scene.children.filter((c): c is THREE.Mesh => c instanceof THREE.Mesh && c.material === barMaterialOf(units[0].hpBar));
+    // one mesh, two triangles for each of the 70 bars
+    expect(hpBars.map((m) => m.geometry.drawRange.count)).toEqual([70 * 6]);
   });
 
-  it("places each instance where its bar node stands in the world", () => {
+  it("places each bar's shape where its node stands in the world, and takes the meshes out after the frame", () => {
     const scene = new THREE.Scene();
     const u = unitIn(scene, { startPos: { x: 2, y: 3, z: 0.5 } });
-    syncBarsForTest(scene);
+    scene.updateMatrixWorld();
     scene.onBeforeRender(null as never, scene, new THREE.PerspectiveCamera(), null as never, null as never, null as never);
     const layer = scene.children.find(
-      (c): c is THREE.InstancedMesh => c instanceof THREE.InstancedMesh && c.material === barMaterialOf(u.hpBar),
+      (c): c is THREE.Mesh => c instanceof THREE.Mesh && c.material === barMaterialOf(u.hpBar),
     )!;
-    const m = new THREE.Matrix4();
-    layer.getMatrixAt(0, m);
-    const at = new THREE.Vector3().setFromMatrixPosition(m);
-    // bar group at (0, -0.65, 0.1) under the sprite, the HP bar's left edge at -0.5 and depth 0.02
-    expect(at.toArray().map((v) => Number(v.toFixed(6)))).toEqual([1.5, 2.35, 0.62]);
+    // the one HP bar drawn is the first shape, its four corners: bar group at (0, -0.65, 0.1) under
+    // the sprite, the HP bar's left edge at -0.5 and depth 0.02
+    const positions = layer.geometry.getAttribute("position");
+    const shape = new THREE.Box3();
+    for (let i = 0; i < 4; i++) shape.expandByPoint(new THREE.Vector3().fromBufferAttribute(positions, i));
+    const centreY = (shape.min.y + shape.max.y) / 2;
+    expect([shape.min.x, centreY, shape.min.z, shape.max.z].map((v) => Number(v.toFixed(6)))).toEqual([1.5, 2.35, 0.62, 0.62]);
+    expect(layer.geometry.drawRange.count).toBe(6);
     scene.onAfterRender(null as never, scene, new THREE.PerspectiveCamera(), null as never, null as never, null as never);
-    expect(scene.children.some((c) => c instanceof THREE.InstancedMesh)).toBe(false);
+    expect(scene.children.some((c) => c.name === BAR_MESH_NAME)).toBe(false);
   });
 });

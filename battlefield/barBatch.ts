@@ -1,44 +1,99 @@
-// Unit bars drawn as instances: every bar plane and tick of every unit stays an ordinary node of the
+// Unit bars drawn in batches: every bar plane and tick of every unit stays an ordinary node of the
 // scene graph (positions, sizes and visibility work as usual), but draws nothing of its own. Per
-// scene, one instanced mesh per bar material draws all nodes of that material in one call.
+// scene, one mesh per bar material draws all nodes of that material in one call: before each frame
+// their shapes are placed into one shared geometry where their nodes stand in the world. Instancing
+// would draw the same, but a software GPU pays for every instance nearly as much as for a draw call.
 import * as THREE from "three";
 
 const FIRST_CAPACITY = 64;
+/** The name of the meshes that draw the bars; they are in the scene only while it renders. */
+export const BAR_MESH_NAME = "unit bars";
 
 class BarLayer {
-  mesh: THREE.InstancedMesh;
+  mesh: THREE.Mesh<THREE.BufferGeometry, THREE.Material>;
   readonly slots: THREE.Object3D[] = [];
+  /** The shape's corners, x y z after one another. */
+  private readonly corners: Float32Array;
+  private readonly shapeIndex: ArrayLike<number> | null;
+  private capacity = 0;
 
   constructor(
     readonly geometry: THREE.BufferGeometry,
     readonly material: THREE.Material,
   ) {
+    this.corners = Float32Array.from(geometry.getAttribute("position").array);
+    this.shapeIndex = geometry.getIndex()?.array ?? null;
     this.mesh = this.makeMesh(FIRST_CAPACITY);
   }
 
-  private makeMesh(capacity: number): THREE.InstancedMesh {
-    const mesh = new THREE.InstancedMesh(this.geometry, this.material, capacity);
-    mesh.count = 0;
-    // Instances sit all over the field; one bounding sphere would only hide them by mistake.
+  private makeMesh(capacity: number): THREE.Mesh<THREE.BufferGeometry, THREE.Material> {
+    const cornerCount = this.corners.length / 3;
+    const merged = new THREE.BufferGeometry();
+    const positions = new THREE.BufferAttribute(new Float32Array(capacity * this.corners.length), 3);
+    positions.setUsage(THREE.DynamicDrawUsage);
+    merged.setAttribute("position", positions);
+    // Pictures on bars would need the shape's texture coordinates, the same for every copy.
+    const uv = this.geometry.getAttribute("uv");
+    if (uv) {
+      const one = uv.array;
+      const all = new Float32Array(capacity * one.length);
+      for (let i = 0; i < capacity; i++) all.set(one, i * one.length);
+      merged.setAttribute("uv", new THREE.BufferAttribute(all, uv.itemSize));
+    }
+    if (this.shapeIndex) {
+      const one = this.shapeIndex;
+      const all = new Uint32Array(capacity * one.length);
+      for (let i = 0; i < capacity; i++) {
+        for (let j = 0; j < one.length; j++) all[i * one.length + j] = one[j] + i * cornerCount;
+      }
+      merged.setIndex(new THREE.BufferAttribute(all, 1));
+    }
+    merged.setDrawRange(0, 0);
+    this.capacity = capacity;
+    const mesh = new THREE.Mesh(merged, this.material);
+    mesh.name = BAR_MESH_NAME;
+    // Shapes sit all over the field; one bounding sphere would only hide them by mistake.
     mesh.frustumCulled = false;
+    mesh.matrixAutoUpdate = false;
     return mesh;
   }
 
-  /** Writes the world matrix of every drawable node; returns how many are drawn. */
+  /** Places the shape where every drawable node stands; returns how many are drawn. */
   sync(root: THREE.Object3D): number {
-    if (this.slots.length > this.mesh.instanceMatrix.count) {
-      let capacity = this.mesh.instanceMatrix.count;
+    if (this.slots.length > this.capacity) {
+      let capacity = this.capacity;
       while (capacity < this.slots.length) capacity *= 2;
-      this.mesh.dispose();
+      const old = this.mesh;
       this.mesh = this.makeMesh(capacity);
+      if (old.parent) {
+        old.parent.add(this.mesh);
+        old.removeFromParent();
+      }
+      old.geometry.dispose();
     }
+    const positions = this.mesh.geometry.getAttribute("position") as THREE.BufferAttribute;
+    const out = positions.array as Float32Array;
+    const corners = this.corners;
     let drawn = 0;
+    let at = 0;
     for (const slot of this.slots) {
       if (!isShownUnder(slot, root)) continue;
-      this.mesh.setMatrixAt(drawn++, slot.matrixWorld);
+      const e = slot.matrixWorld.elements;
+      for (let i = 0; i < corners.length; i += 3) {
+        const x = corners[i];
+        const y = corners[i + 1];
+        const z = corners[i + 2];
+        out[at++] = e[0] * x + e[4] * y + e[8] * z + e[12];
+        out[at++] = e[1] * x + e[5] * y + e[9] * z + e[13];
+        out[at++] = e[2] * x + e[6] * y + e[10] * z + e[14];
+      }
+      drawn++;
     }
-    this.mesh.count = drawn;
-    this.mesh.instanceMatrix.needsUpdate = true;
+    const perShape = this.shapeIndex ? this.shapeIndex.length : corners.length / 3;
+    this.mesh.geometry.setDrawRange(0, drawn * perShape);
+    positions.clearUpdateRanges();
+    positions.addUpdateRange(0, at);
+    positions.needsUpdate = true;
     return drawn;
   }
 }

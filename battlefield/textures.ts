@@ -18,13 +18,18 @@ function canDraw(): boolean {
   return typeof document !== "undefined" && typeof document.createElement === "function";
 }
 
+// Canvases drawn for textures are kept in memory rather than on the GPU: each is uploaded into WebGL
+// right after it is drawn, which from a GPU canvas waits for that canvas's drawing (its shadow blurs) to
+// finish there first, and on a software GPU that wait holds up the frame.
+const TEXTURE_CANVAS: CanvasRenderingContext2DSettings = { willReadFrequently: true };
+
 function context2d(width: number, height: number): CanvasRenderingContext2D | null {
   if (!canDraw()) return null;
   try {
     const canvas = document.createElement("canvas");
     canvas.width = width;
     canvas.height = height;
-    return canvas.getContext("2d");
+    return canvas.getContext("2d", TEXTURE_CANVAS);
   } catch {
     return null;
   }
@@ -59,7 +64,7 @@ export const browserTextureBackend: TextureBackend = {
   redrawCanvas(texture, draw) {
     const canvas = texture.image as HTMLCanvasElement | null | undefined;
     if (!canvas || typeof canvas.getContext !== "function") return;
-    const ctx = canvas.getContext("2d");
+    const ctx = canvas.getContext("2d", TEXTURE_CANVAS);
     if (!ctx) return;
     draw(ctx, canvas.width, canvas.height);
     texture.needsUpdate = true;

@@ -23,6 +23,9 @@ export async function tap(page: Page, info: TestInfo, at: Point): Promise<void> 
   else await page.mouse.click(at.x, at.y);
 }
 
+/** Longer than the browser looks back to measure a finger's speed when it lifts. */
+const FINGER_REST_MS = 150;
+
 /** A press, a move in steps and a release. */
 export async function drag(page: Page, info: TestInfo, from: Point, to: Point): Promise<void> {
   const steps = 10;
@@ -38,6 +41,10 @@ export async function drag(page: Page, info: TestInfo, from: Point, to: Point): 
   try {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
     for (let i = 1; i <= steps; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [along(i)] });
+    // The finger rests on the target before it lifts, as a player's does. Lifted while still moving, the
+    // drag ends in a fling, and the browser takes the next tap soon after as the one that stops it: no click.
+    await page.waitForTimeout(FINGER_REST_MS);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [to] });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   } finally {
     await cdp.detach();

@@ -4,12 +4,13 @@ import * as THREE from "three";
 import { getValidHexesForSide, hexToWorld } from "../../battlefield/hexGrid";
 import { Projectile } from "../../battlefield/Projectile";
 import { createUnit3D, type Unit3D } from "../../battlefield/Unit3D";
+import { BAR_MESH_NAME } from "../../battlefield/barBatch";
 import { publishBattleRecord } from "../../battlefield/battleRecordLink";
 import { initProjectileMeshes } from "../../battlefield/projectileMeshes";
 import { overrideRuntime, runtime } from "../../public/runtime";
 import { createGameRef, type GameRef } from "../../run/battleRecord";
 import type { GlobalState } from "../../run/runState";
-import { applyBattlefieldLook, setupBattleScene } from "../../battle/setupBattleScene";
+import { applyBattlefieldLook, arenaOf, setupBattleScene } from "../../battle/setupBattleScene";
 import type { BattleStepServices } from "../../battle/stepServices";
 import { clearBattlefield } from "../../battle/enterBattleNode";
 import { fixRandomSequence } from "./shared/fixedRandom";
@@ -67,6 +68,8 @@ export interface BenchPage {
   game(): GameRef;
   /** Gives the battlefield a stage's look, for probes. */
   look(stage: number | null): void;
+  /** The static battlefield, for probes. */
+  arena(): ReturnType<typeof arenaOf>;
 }
 
 declare global {
@@ -88,7 +91,8 @@ overrideRuntime({
       const t0 = performance.now();
       frameTime = t;
       fn(t);
-      scriptByFrame.set(t, (scriptByFrame.get(t) ?? 0) + performance.now() - t0);
+      // Only a fight's frames are kept, so the page's own records do not count in the heap between battles.
+      if (fightStart !== null) scriptByFrame.set(t, (scriptByFrame.get(t) ?? 0) + performance.now() - t0);
     }),
 });
 
@@ -139,15 +143,17 @@ const renderTimed = renderer.render;
 renderer.render = (scene, camera) => {
   renderTimed(scene, camera);
   const { memory, programs } = renderer.info;
-  renderedAt.push({
-    t: frameTime,
-    render: renderMs,
-    drawCalls: renderer.info.render.calls,
-    calls: callsSinceFrame,
-    textures: memory.textures,
-    geometries: memory.geometries,
-    programs: programs?.length ?? 0,
-  });
+  if (fightStart !== null) {
+    renderedAt.push({
+      t: frameTime,
+      render: renderMs,
+      drawCalls: renderer.info.render.calls,
+      calls: callsSinceFrame,
+      textures: memory.textures,
+      geometries: memory.geometries,
+      programs: programs?.length ?? 0,
+    });
+  }
   callsSinceFrame = emptyTimes();
 };
 
@@ -159,13 +165,13 @@ function arenaLayers(g: GameRef): Record<string, THREE.Object3D[]> {
   const unitParts = new Set<THREE.Object3D>();
   for (const u of g.units) unitParts.add(u.sprite).add(u.rangeIndicator).add(u.targetHighlight);
   for (const child of scene.children) {
-    if (unitParts.has(child) || (child as THREE.Sprite).isSprite || (child as THREE.InstancedMesh).isInstancedMesh) continue;
+    if (unitParts.has(child) || (child as THREE.Sprite).isSprite || child.name === BAR_MESH_NAME) continue;
     const geometry = (child as THREE.Mesh).geometry as (THREE.BufferGeometry & { parameters?: object }) | undefined;
     const name = child.name || `${child.type}${geometry?.parameters ? " " + JSON.stringify(geometry.parameters).slice(0, 40) : ""}`;
     (byName[name] ??= []).push(child);
   }
   byName["unit sprites"] = g.units.map((u) => u.sprite);
-  byName["unit bars"] = scene.children.filter((c) => (c as THREE.InstancedMesh).isInstancedMesh);
+  byName["unit bars"] = scene.children.filter((c) => c.name === BAR_MESH_NAME);
   for (const bar of byName["unit bars"]) bar.removeFromParent();
   return byName;
 }
@@ -282,6 +288,8 @@ async function battle(strength: number): Promise<BenchBattle> {
       programs,
     });
   }
+  renderedAt.length = 0;
+  scriptByFrame.clear();
   // Let the last hits and effects play out, then count what stays.
   await new Promise((r) => setTimeout(r, 1500));
   clearBattlefield(g);
@@ -305,5 +313,6 @@ window.__benchPage = {
   renderFrames,
   game,
   look: (stage) => applyBattlefieldLook(game(), stage),
+  arena: () => arenaOf(game()),
 };
 document.body.dataset.drawn = "true";
