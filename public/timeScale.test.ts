@@ -1,21 +1,65 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createManualRuntime } from "../tests/support/fakeRuntime";
 import { runtime } from "./runtime";
-import { applyPageTimeScale, pageTimeScale, scaledRuntime } from "./timeScale";
+import { applyPageTimeScale, frameSteppedRuntime, pageTimeScale } from "./timeScale";
 
-describe("scaledRuntime", () => {
-  it("runs both clocks four times as fast from its start, and timers and frames with them", () => {
+describe("frameSteppedRuntime", () => {
+  /** A base whose display frames the test runs one at a time, its wall clock far from the frames'. */
+  function stepped(scale: number) {
     const base = createManualRuntime({ now: 1000, wall: 5000 });
-    const fast = { ...base.runtime, ...scaledRuntime(base.runtime, 4) };
+    const fast = { ...base.runtime, ...frameSteppedRuntime(base.runtime, scale) };
+    return { base, fast, frame: () => base.flushFrames() };
+  }
+
+  it("moves both clocks by the scale's frames at each display frame, not with the wall clock", () => {
+    const { base, fast, frame } = stepped(3);
+    const times: number[] = [];
+    fast.requestFrame((t) => times.push(t));
+    base.advance(500);
+    expect([fast.now(), fast.wallClock()]).toEqual([1000, 5000]);
+    frame();
+    fast.requestFrame((t) => times.push(t));
+    frame();
+    expect(times).toEqual([1050, 1100]);
+    expect([fast.now(), fast.wallClock()]).toEqual([1100, 5100]);
+  });
+
+  it("runs due timers in the order of their times before the frames, and later ones at their frame", () => {
+    const { fast, frame } = stepped(2);
     const fired: string[] = [];
-    fast.setTimeout(() => fired.push("timeout"), 1000);
-    fast.requestFrame((t) => fired.push(`frame ${t}`));
-    base.advance(100);
-    base.flushFrames();
-    expect([fast.now(), fast.wallClock()]).toEqual([1400, 5400]);
-    expect(fired).toEqual(["frame 1400"]);
-    base.advance(150);
-    expect(fired).toEqual(["frame 1400", "timeout"]);
+    fast.setTimeout(() => fired.push("60 ms"), 60);
+    fast.setTimeout(() => fired.push("20 ms"), 20);
+    fast.requestFrame((t) => fired.push(`frame ${Math.round(t)}`));
+    const dropped = fast.setTimeout(() => fired.push("cleared"), 10);
+    fast.clearTimeout(dropped);
+    frame();
+    expect(fired).toEqual(["20 ms", "frame 1033"]);
+    frame();
+    expect(fired).toEqual(["20 ms", "frame 1033", "60 ms"]);
+  });
+
+  it("gives a timer set inside a timer or a frame the next frame at the soonest", () => {
+    const { fast, frame } = stepped(4);
+    const fired: string[] = [];
+    fast.setTimeout(() => fast.setTimeout(() => fired.push("from a timer"), 0), 0);
+    fast.requestFrame(() => fast.setTimeout(() => fired.push("from a frame"), 0));
+    frame();
+    expect(fired).toEqual([]);
+    frame();
+    expect(fired).toEqual(["from a timer", "from a frame"]);
+  });
+
+  it("repeats an interval at its period until cleared, and drops a cancelled frame", () => {
+    const { fast, frame } = stepped(6);
+    let ticks = 0;
+    const interval = fast.setInterval(() => ticks++, 100);
+    const cancelled = fast.requestFrame(() => ticks += 100);
+    fast.cancelFrame(cancelled);
+    for (let i = 0; i < 6; i++) frame();
+    expect(ticks).toBe(6);
+    fast.clearInterval(interval);
+    frame();
+    expect(ticks).toBe(6);
   });
 });
 
