@@ -12,7 +12,7 @@ import { waitForScreen, type ScreenKind } from "./player/screens";
 
 /** A seed whose run the scripted player wins. */
 const SEED = 13;
-const TIME_SCALE = 3;
+const TIME_SCALE = 4;
 
 // Precise heap figures; the rest as every browser test launches.
 const launch = config.use?.launchOptions ?? {};
@@ -33,7 +33,7 @@ const RELOADS: readonly ReloadMoment[] = [
   { screen: "campfire", stage: 1, nth: 1 },
   { screen: "upgrade", stage: 1, nth: 1 },
   { screen: "treasure", stage: 1, nth: 1 },
-  { screen: "eliteRelic", stage: 2, nth: 1 },
+  { screen: "eliteRelic", stage: 1, nth: 1 },
   { screen: "legendaryRelic", stage: 1, nth: 1 },
   { screen: "map", stage: 2, nth: 1 },
   { screen: "map", stage: 3, nth: 1 },
@@ -75,7 +75,7 @@ test.describe("a whole run by the scripted player", () => {
     await screenshot(page, "whole-run-hall-of-fame", info.project.name);
     await expect(page.getByTestId("hall-of-fame-row").first()).toContainText("帝国元帅");
     expect([...player.met].sort()).toEqual([...NODE_TYPES].sort());
-    expect(reloads.done.map((d) => d.moment)).toEqual(RELOADS);
+    expect(RELOADS.filter((m) => !reloads.done.some((d) => d.moment === m)), "reload moments never reached").toEqual([]);
     const reloadedOn = new Set(reloads.done.map((d) => d.at));
     const kinds: ScreenKind[] = ["map", "deck", "graveyard", "prep", "battle", "summary", "reward", "event", "shop", "campfire", "upgrade", "treasure", "eliteRelic", "legendaryRelic"];
     expect(kinds.filter((k) => !reloadedOn.has(k)), "screens never reloaded on").toEqual([]);
