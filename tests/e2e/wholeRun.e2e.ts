@@ -10,8 +10,13 @@ import { NODE_TYPES } from "./player/route";
 import { readSavedRun } from "./player/savedRun";
 import { waitForScreen, type ScreenKind } from "./player/screens";
 
-/** A seed whose run the scripted player wins. */
+/**
+ * The seed of the page's draws. The clocks step with the frames, so the game plays a seed alike on any
+ * machine; the player's own timing still varies a little from run to run.
+ */
 const SEED = 13;
+/** WHOLE_RUN_SEED=n tries another seed. */
+const seedOf = () => Number(process.env.WHOLE_RUN_SEED ?? SEED);
 const TIME_SCALE = 4;
 
 // Precise heap figures; the rest as every browser test launches.
@@ -40,7 +45,7 @@ const RELOADS: readonly ReloadMoment[] = [
 ];
 
 const seedPage = (page: import("@playwright/test").Page) =>
-  page.addInitScript(([seed, scale]) => Object.assign(globalThis, { __seed: seed, __timeScale: scale }), [SEED, TIME_SCALE] as const);
+  page.addInitScript(([seed, scale]) => Object.assign(globalThis, { __seed: seed, __timeScale: scale }), [seedOf(), TIME_SCALE] as const);
 
 test.describe("a whole run by the scripted player", () => {
   // The player's simple rules still lose the first boss on most seeds; run them with WHOLE_RUN=1.

@@ -4,7 +4,6 @@
 // rise; fallen cards bought back when the gold allows; the strongest units on the field, melee in front
 // and ranged behind, and the spells the mana pays for cast at once; the first offer elsewhere; and a
 // way across each map that meets every node type, with campfires and shops and one elite only.
-import { writeFileSync } from "node:fs";
 import type { Page, TestInfo } from "@playwright/test";
 import type { HexCoord } from "../../../battlefield/hexGrid";
 import type { NodeType } from "../../../run/runState";
@@ -13,7 +12,7 @@ import { castOne, placeUnits, startFight } from "./battle";
 import { stronger, strongest, unitsIn, UNITS_WANTED, weighFaces } from "./cards";
 import { handsFor, type Hands } from "./input";
 import { chooseNode } from "./route";
-import { buyBackPrice, readSavedRun, SAVE_KEY } from "./savedRun";
+import { buyBackPrice, readSavedRun } from "./savedRun";
 import { readScreen, stuck, waitToLeave, type ScreenKind } from "./screens";
 
 /** How long one screen may stay without the player getting past it. */
@@ -225,10 +224,6 @@ export class Player {
     this.met.add(type);
     this.node = type;
     this.note(`enter ${type}`);
-    if (process.env.WHOLE_RUN_TRACE && type === "BOSS") {
-      const saved = await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
-      writeFileSync(`test-output/whole-run-boss-${this.info.project.name}-${run!.currentStage}.json`, saved ?? "");
-    }
     if (this.hands.touch) {
       // The phone lists the ways on in a sheet over the map, in the map's order.
       await this.hands.press(page.getByTestId("next-step-sheet").getByRole("button").nth(enterable.indexOf(id)));
