@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createManualRuntime } from "../tests/support/fakeRuntime";
 import { runtime } from "./runtime";
-import { applyPageTimeScale, frameSteppedRuntime, pageTimeScale } from "./timeScale";
+import { applyPageTimeScale, frameSteppedClock, frameSteppedRuntime, pageTimeScale } from "./timeScale";
 
 describe("frameSteppedRuntime", () => {
   /** A base whose display frames the test runs one at a time, its wall clock far from the frames'. */
@@ -63,6 +63,35 @@ describe("frameSteppedRuntime", () => {
   });
 });
 
+describe("frameSteppedClock's control", () => {
+  it("runs no frame, timer or clock step while held, then exactly the frames asked for, and holds again", async () => {
+    const base = createManualRuntime({ now: 1000, wall: 5000 });
+    const { runtime: parts, control } = frameSteppedClock(base.runtime, 3);
+    const fast = { ...base.runtime, ...parts };
+    const fired: string[] = [];
+    const everyFrame = (t: number) => {
+      fired.push(`frame ${t}`);
+      fast.requestFrame(everyFrame);
+    };
+    fast.requestFrame(everyFrame);
+    fast.setTimeout(() => fired.push("timeout"), 10);
+    control.hold();
+    base.flushFrames();
+    base.flushFrames();
+    expect([fired, fast.now()]).toEqual([[], 1000]);
+
+    const ran = control.run(2);
+    for (let i = 0; i < 4; i++) base.flushFrames();
+    await ran;
+    expect(fired).toEqual(["timeout", "frame 1050", "frame 1100"]);
+    expect(fast.now()).toBe(1100);
+
+    control.release();
+    base.flushFrames();
+    expect(fired.at(-1)).toBe("frame 1150");
+  });
+});
+
 describe("applyPageTimeScale", () => {
   let undo: (() => void) | undefined;
   afterEach(() => undo?.());
@@ -82,14 +111,17 @@ describe("applyPageTimeScale", () => {
     expect(pageTimeScale()).toBe(1);
   });
 
-  it("speeds the page's runtime up and can be undone", () => {
+  it("speeds the page's runtime up, publishes the clock's control and can be undone", () => {
     const before = runtime.setTimeout;
-    undo = applyPageTimeScale({ __timeScale: 3 });
+    const page: Parameters<typeof applyPageTimeScale>[0] = { __timeScale: 3 };
+    undo = applyPageTimeScale(page);
     expect(runtime.setTimeout).not.toBe(before);
     expect(pageTimeScale()).toBe(3);
+    expect(typeof page.__clock?.run).toBe("function");
     undo?.();
     undo = undefined;
     expect(runtime.setTimeout).toBe(before);
     expect(pageTimeScale()).toBe(1);
+    expect(page.__clock).toBeUndefined();
   });
 });

@@ -20,6 +20,22 @@ interface Due {
  * meanwhile wait for the next frame.
  */
 export function frameSteppedRuntime(base: Runtime, scale: number): Partial<Runtime> {
+  return frameSteppedClock(base, scale).runtime;
+}
+
+/**
+ * What a browser test may do with the frame-stepped clocks beyond watching them: hold them, so no
+ * frame, timer or step runs while its player looks and acts, and let exactly some frames run.
+ */
+export interface ClockControl {
+  hold(): void;
+  release(): void;
+  /** Lets `frames` display frames run, then holds the clocks again. */
+  run(frames: number): Promise<void>;
+}
+
+/** The frame-stepped clocks with their control. */
+export function frameSteppedClock(base: Runtime, scale: number): { runtime: Partial<Runtime>; control: ClockControl } {
   const monoStart = base.now();
   const wallStart = base.wallClock();
   const stepMs = FRAME_MS * scale;
@@ -28,9 +44,16 @@ export function frameSteppedRuntime(base: Runtime, scale: number): Partial<Runti
   let timers: Due[] = [];
   let frames: { id: number; fn: (time: number) => void }[] = [];
   let pumping = false;
+  let held = false;
+  /** Frames left of a run, and who waits for its end. */
+  let running: { left: number; done: () => void } | null = null;
 
   const now = () => monoStart + elapsed;
   const pump = () => {
+    if (held && !running) {
+      base.requestFrame(pump);
+      return;
+    }
     elapsed += stepMs;
     const due = timers.filter((t) => t.at <= now()).sort((a, b) => a.at - b.at || a.id - b.id);
     for (const timer of due) {
@@ -43,6 +66,12 @@ export function frameSteppedRuntime(base: Runtime, scale: number): Partial<Runti
     const asked = frames;
     frames = [];
     for (const frame of asked) frame.fn(now());
+    if (running && --running.left <= 0) {
+      const { done } = running;
+      running = null;
+      held = true;
+      done();
+    }
     base.requestFrame(pump);
   };
   const start = () => {
@@ -61,7 +90,25 @@ export function frameSteppedRuntime(base: Runtime, scale: number): Partial<Runti
     timers = timers.filter((t) => t.id !== handle);
   };
 
-  return {
+  const control: ClockControl = {
+    hold: () => {
+      held = true;
+    },
+    release: () => {
+      held = false;
+    },
+    run: (frames) =>
+      new Promise<void>((resolve) => {
+        start();
+        running?.done();
+        if (frames <= 0) {
+          held = true;
+          running = null;
+          resolve();
+        } else running = { left: Math.floor(frames), done: resolve };
+      }),
+  };
+  const runtime: Partial<Runtime> = {
     now,
     wallClock: () => wallStart + elapsed,
     setTimeout: (fn, ms) => addTimer(fn, ms, false),
@@ -78,19 +125,25 @@ export function frameSteppedRuntime(base: Runtime, scale: number): Partial<Runti
       frames = frames.filter((f) => f.id !== id);
     },
   };
+  return { runtime, control };
 }
 
+type TestPage = { __timeScale?: unknown; __clock?: ClockControl };
+
 /**
- * Reads `__timeScale` once, at start-up, and puts the page on frame-stepped clocks of that scale.
- * Returns the undo, or nothing when there is no usable scale.
+ * Reads `__timeScale` once, at start-up, puts the page on frame-stepped clocks of that scale and
+ * publishes their control as `__clock`. Returns the undo, or nothing when there is no usable scale.
  */
-export function applyPageTimeScale(page: { __timeScale?: unknown } = globalThis as { __timeScale?: unknown }): (() => void) | undefined {
+export function applyPageTimeScale(page: TestPage = globalThis as TestPage): (() => void) | undefined {
   const scale = page.__timeScale;
   if (typeof scale !== "number" || !Number.isFinite(scale) || scale <= 0 || scale === 1) return undefined;
-  const undo = overrideRuntime(frameSteppedRuntime({ ...runtime }, scale));
+  const clock = frameSteppedClock({ ...runtime }, scale);
+  const undo = overrideRuntime(clock.runtime);
+  page.__clock = clock.control;
   appliedScale = scale;
   return () => {
     appliedScale = 1;
+    delete page.__clock;
     undo();
   };
 }
