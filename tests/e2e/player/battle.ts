@@ -5,6 +5,7 @@ import { BATTLE_HEX_ROWS, ENEMY_HEX_ROWS, getValidHexesForRows, PLAYER_HEX_ROWS,
 import { cellOnScreen } from "../battlePage";
 import { isSpellRow, UNIT_TYPES } from "../../../public/config";
 import { fightsFromAfar, strongest, weighFaces } from "./cards";
+import { holdClock, runClock } from "./clock";
 import { centre, type Hands, type Point } from "./input";
 import { readScreen, stuck } from "./screens";
 
@@ -94,13 +95,15 @@ async function waitForCount(page: Page, before: number): Promise<number> {
   }
 }
 
+/** Starts the fight with the clocks held, so it begins at the same game time on every run. */
 export async function startFight(page: Page, info: TestInfo, hands: Hands): Promise<void> {
   const end = Date.now() + 15_000;
+  await holdClock(page);
   // A press may go to the unit card a tap left open on a touch screen: the player presses again.
   for (let pressed = 0; (await readScreen(page)) === "prep"; pressed++) {
     if (Date.now() > end) await stuck(page, info, "the fight did not start");
     if (pressed % 30 === 0) await hands.press(page.getByTestId("start-battle")).catch(() => undefined);
-    await page.waitForTimeout(100);
+    await runClock(page, 1);
   }
 }
 
@@ -159,8 +162,8 @@ function aimsFor(key: string, own: readonly HexCoord[]): HexCoord[] {
   return cells.filter((c, i) => cells.findIndex((d) => d.q === c.q && d.r === c.r) === i);
 }
 
-/** Cells tried for one cast before the player lets the card go and looks again. */
-const TRIES_PER_CAST = 10;
+/** Cells tried for one cast before the player lets the card go and lets the fight run on. */
+const TRIES_PER_CAST = 4;
 
 export type CastOutcome = "cast" | "missed" | null;
 
@@ -170,6 +173,8 @@ export type CastOutcome = "cast" | "missed" | null;
  * counts the misses of this fight so far. Returns null when nothing could be tried.
  */
 export async function castOne(page: Page, hands: Hands, own: readonly HexCoord[], missedBefore = 0): Promise<CastOutcome> {
+  // A card left selected by a cast the fight's end cut short hides the hand: let it go first.
+  await cancelSelection(page, hands).catch(() => undefined);
   const [choice] = await affordable(page);
   if (!choice) return null;
   const before = await spent(page);
@@ -181,13 +186,10 @@ export async function castOne(page: Page, hands: Hands, own: readonly HexCoord[]
   // After a miss the search goes on where the last one stopped.
   const from = (missedBefore * TRIES_PER_CAST) % open.length;
   const targets = [...open.slice(from), ...open.slice(0, from)];
+  // The clocks are held: a cast shows at once, as the mana it took.
   const cast = async () => {
-    const end = Date.now() + 250;
-    while (Date.now() < end) {
-      if ((await readScreen(page)) !== "battle" || (await spent(page)) > before || (await manaFill(page)) < fillBefore - 5) return true;
-      await page.waitForTimeout(50);
-    }
-    return false;
+    await page.waitForTimeout(30);
+    return (await readScreen(page)) !== "battle" || (await spent(page)) > before || (await manaFill(page)) < fillBefore - 5;
   };
   try {
     await hands.drag(await centre(card), targets[0]);

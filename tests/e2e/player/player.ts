@@ -9,6 +9,7 @@ import type { HexCoord } from "../../../battlefield/hexGrid";
 import type { NodeType } from "../../../run/runState";
 import { screenshot } from "../fixtures";
 import { castOne, placeUnits, startFight } from "./battle";
+import { holdClock, releaseClock, runClock } from "./clock";
 import { stronger, strongest, unitsIn, UNITS_WANTED, weighFaces } from "./cards";
 import { handsFor, type Hands } from "./input";
 import { chooseNode } from "./route";
@@ -84,7 +85,7 @@ export class Player {
   /** Adds to the trail, and prints it under WHOLE_RUN_TRACE=1. */
   note(text: string): void {
     this.trail.push(text);
-    if (process.env.WHOLE_RUN_TRACE) console.log(`[${this.info.project.name}] ${text}`);
+    if (process.env.WHOLE_RUN_TRACE) console.log(`[${this.info.project.name}${this.info.repeatEachIndex || ""}] ${text}`);
   }
 
   private button(name: string | RegExp) {
@@ -94,6 +95,8 @@ export class Player {
   /** One step on the screen shown. */
   async act(kind: ScreenKind): Promise<void> {
     const page = this.page;
+    // Away from a fight the clocks run free.
+    if (kind !== "battle" && kind !== "cardChoice") await releaseClock(page);
     switch (kind) {
       case "menu":
         if (await this.button(/继续探索/).count()) await this.hands.press(this.button(/继续探索/));
@@ -153,21 +156,20 @@ export class Player {
         this.note(`placed ${this.ownCells.length}`);
         await startFight(page, this.info, this.hands);
         return;
-      case "battle":
+      case "battle": {
         await this.traceBossFight();
-        switch (await castOne(page, this.hands, this.ownCells, this.misses)) {
-          case "cast":
-            this.casts++;
-            break;
-          case "missed":
-            this.misses++;
-            break;
-          default:
-            await page.waitForTimeout(200);
-        }
+        // The clocks stay held while the player looks and acts, then run a fixed while.
+        await holdClock(page);
+        const outcome = await castOne(page, this.hands, this.ownCells, this.misses);
+        if (outcome === "cast") this.casts++;
+        if (outcome === "missed") this.misses++;
+        // After a cast the player looks again at once for what the mana still pays for.
+        await runClock(page, outcome === "cast" ? 1 : undefined);
         return;
+      }
       case "cardChoice":
         await this.hands.press(page.getByTestId("card-choice-modal").getByTestId("card-face").first());
+        await runClock(page, 1);
         break;
       case "summary":
         this.note(`casts ${this.casts}, missed ${this.misses}`);
