@@ -1,7 +1,23 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createManualRuntime } from "../tests/support/fakeRuntime";
 import { runtime } from "./runtime";
-import { applyPageTimeScale, frameSteppedClock, frameSteppedRuntime, pageTimeScale } from "./timeScale";
+import { applyPageTimeScale, frameSteppedClock, frameSteppedRuntime, pageTimeScale, scaledRuntime } from "./timeScale";
+
+describe("scaledRuntime", () => {
+  it("runs both clocks four times as fast from its start, and timers and frames with them", () => {
+    const base = createManualRuntime({ now: 1000, wall: 5000 });
+    const fast = { ...base.runtime, ...scaledRuntime(base.runtime, 4) };
+    const fired: string[] = [];
+    fast.setTimeout(() => fired.push("timeout"), 1000);
+    fast.requestFrame((t) => fired.push(`frame ${t}`));
+    base.advance(100);
+    base.flushFrames();
+    expect([fast.now(), fast.wallClock()]).toEqual([1400, 5400]);
+    expect(fired).toEqual(["frame 1400"]);
+    base.advance(150);
+    expect(fired).toEqual(["frame 1400", "timeout"]);
+  });
+});
 
 describe("frameSteppedRuntime", () => {
   /** A base whose display frames the test runs one at a time, its wall clock far from the frames'. */
@@ -111,13 +127,16 @@ describe("applyPageTimeScale", () => {
     expect(pageTimeScale()).toBe(1);
   });
 
-  it("speeds the page's runtime up, publishes the clock's control and can be undone", () => {
+  it.each<[string, unknown, boolean]>([
+    ["on the wall clock", undefined, false],
+    ["on frame-stepped clocks, with their control", true, true],
+  ])("speeds the page's runtime up %s, and can be undone", (_, frameClock, controlled) => {
     const before = runtime.setTimeout;
-    const page: Parameters<typeof applyPageTimeScale>[0] = { __timeScale: 3 };
+    const page: Parameters<typeof applyPageTimeScale>[0] = { __timeScale: 3, __frameClock: frameClock };
     undo = applyPageTimeScale(page);
     expect(runtime.setTimeout).not.toBe(before);
     expect(pageTimeScale()).toBe(3);
-    expect(typeof page.__clock?.run).toBe("function");
+    expect(typeof page.__clock?.run === "function").toBe(controlled);
     undo?.();
     undo = undefined;
     expect(runtime.setTimeout).toBe(before);

@@ -1,8 +1,23 @@
 // A browser test may run the game's clocks and timers faster: a number above 0 set as `__timeScale`
-// on the page before the game loads. The game itself never sets it.
+// on the page before the game loads, with `__frameClock` true to step them with the display frames.
+// The game itself never sets either.
 import { overrideRuntime, runtime, type Runtime } from "./runtime";
 
-/** The display frame the sped-up clock counts in: one frame of a 60 Hz display. */
+/** The clocks run `scale` times as fast from the moment this is called; timers wait 1/scale as long. */
+export function scaledRuntime(base: Runtime, scale: number): Partial<Runtime> {
+  const monoStart = base.now();
+  const wallStart = base.wallClock();
+  const faster = (start: number, t: number) => start + (t - start) * scale;
+  return {
+    now: () => faster(monoStart, base.now()),
+    wallClock: () => faster(wallStart, base.wallClock()),
+    setTimeout: (fn, ms) => base.setTimeout(fn, ms / scale),
+    setInterval: (fn, ms) => base.setInterval(fn, ms / scale),
+    requestFrame: (fn) => base.requestFrame((time) => fn(faster(monoStart, time))),
+  };
+}
+
+/** The display frame the frame-stepped clock counts in: one frame of a 60 Hz display. */
 export const FRAME_MS = 1000 / 60;
 
 interface Due {
@@ -128,18 +143,22 @@ export function frameSteppedClock(base: Runtime, scale: number): { runtime: Part
   return { runtime, control };
 }
 
-type TestPage = { __timeScale?: unknown; __clock?: ClockControl };
+type TestPage = { __timeScale?: unknown; __frameClock?: unknown; __clock?: ClockControl };
 
 /**
- * Reads `__timeScale` once, at start-up, puts the page on frame-stepped clocks of that scale and
- * publishes their control as `__clock`. Returns the undo, or nothing when there is no usable scale.
+ * Reads `__timeScale` once, at start-up, and speeds the page's runtime up by it: on the wall clock, or,
+ * when the test also set `__frameClock` to true, on frame-stepped clocks whose control it publishes as
+ * `__clock`. Returns the undo, or nothing when there is no usable scale.
  */
 export function applyPageTimeScale(page: TestPage = globalThis as TestPage): (() => void) | undefined {
   const scale = page.__timeScale;
   if (typeof scale !== "number" || !Number.isFinite(scale) || scale <= 0 || scale === 1) return undefined;
-  const clock = frameSteppedClock({ ...runtime }, scale);
-  const undo = overrideRuntime(clock.runtime);
-  page.__clock = clock.control;
+  let undo: () => void;
+  if (page.__frameClock === true) {
+    const clock = frameSteppedClock({ ...runtime }, scale);
+    undo = overrideRuntime(clock.runtime);
+    page.__clock = clock.control;
+  } else undo = overrideRuntime(scaledRuntime({ ...runtime }, scale));
   appliedScale = scale;
   return () => {
     appliedScale = 1;

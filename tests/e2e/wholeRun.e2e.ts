@@ -47,7 +47,7 @@ const RELOADS: readonly ReloadMoment[] = [
 
 const seedPage = (page: Page, info: TestInfo) => {
   if (process.env.WHOLE_RUN_SEED) console.log(`seed ${seedOf(info)}`);
-  return page.addInitScript(([seed, scale]) => Object.assign(globalThis, { __seed: seed, __timeScale: scale }), [seedOf(info), TIME_SCALE] as const);
+  return page.addInitScript(([seed, scale]) => Object.assign(globalThis, { __seed: seed, __timeScale: scale, __frameClock: true }), [seedOf(info), TIME_SCALE] as const);
 };
 
 test.describe("a whole run by the scripted player", () => {
