@@ -39,7 +39,7 @@ export interface FrameLoopDeps {
   viewport(): { width: number; height: number };
   /**
    * Capped steps a slow frame may run to catch up; 1 in the game. A browser test that speeds time up
-   * raises it, so its battles run faster on a slow machine with the same size of step.
+   * raises it: each of its frames carries several frames' game time, run in steps of the usual size.
    */
   maxStepsPerFrame?: number;
 }

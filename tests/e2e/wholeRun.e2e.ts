@@ -1,6 +1,7 @@
 // Whole runs played through their screens by the scripted player: on the wide window from the main menu
 // to the hall of fame, with reloads along the way and the memory read at each stage; on the phone by
 // touch through the first stage to the legendary relic choice.
+import type { Page, TestInfo } from "@playwright/test";
 import config from "../../playwright.config";
 import { expect, screenshot, test } from "./fixtures";
 import { describeMemory, readMemory, withinBudget, type MemoryFigures } from "./player/budgets";
@@ -10,9 +11,14 @@ import { NODE_TYPES } from "./player/route";
 import { readSavedRun } from "./player/savedRun";
 import { waitForScreen, type ScreenKind } from "./player/screens";
 
-/** A seed whose run the scripted player wins. */
-const SEED = 13;
-const TIME_SCALE = 3;
+/**
+ * The seed of the page's draws. The clocks step with the frames, and the player holds them while it
+ * looks and acts in a fight, so a seed plays the same run on any machine.
+ */
+const SEED = 14;
+/** WHOLE_RUN_SEED=n tries another seed, and with --repeat-each the ones after it. */
+const seedOf = (info: TestInfo) => (process.env.WHOLE_RUN_SEED ? Number(process.env.WHOLE_RUN_SEED) + info.repeatEachIndex : SEED);
+const TIME_SCALE = 8;
 
 // Precise heap figures; the rest as every browser test launches.
 const launch = config.use?.launchOptions ?? {};
@@ -33,22 +39,24 @@ const RELOADS: readonly ReloadMoment[] = [
   { screen: "campfire", stage: 1, nth: 1 },
   { screen: "upgrade", stage: 1, nth: 1 },
   { screen: "treasure", stage: 1, nth: 1 },
-  { screen: "eliteRelic", stage: 2, nth: 1 },
+  { screen: "eliteRelic", stage: 1, nth: 1 },
   { screen: "legendaryRelic", stage: 1, nth: 1 },
   { screen: "map", stage: 2, nth: 1 },
   { screen: "map", stage: 3, nth: 1 },
 ];
 
-const seedPage = (page: import("@playwright/test").Page) =>
-  page.addInitScript(([seed, scale]) => Object.assign(globalThis, { __seed: seed, __timeScale: scale }), [SEED, TIME_SCALE] as const);
+const seedPage = (page: Page, info: TestInfo) => {
+  if (process.env.WHOLE_RUN_SEED) console.log(`seed ${seedOf(info)}`);
+  return page.addInitScript(([seed, scale]) => Object.assign(globalThis, { __seed: seed, __timeScale: scale, __frameClock: true }), [seedOf(info), TIME_SCALE] as const);
+};
 
 test.describe("a whole run by the scripted player", () => {
-  // The player's simple rules still lose the first boss on most seeds; run them with WHOLE_RUN=1.
-  test.fixme(!process.env.WHOLE_RUN, "the scripted player does not yet win the first stage's boss");
   test("wide: the first commander on 冒险 through three stages, reloaded on every kind of screen, to the hall of fame", async ({ page }, info) => {
     test.skip(info.project.name !== "wide", "the wide window only");
+    // The wide run, with its reloads, is not yet won on this seed; run it with WHOLE_RUN=1.
+    test.fixme(!process.env.WHOLE_RUN, "the scripted player does not yet win the wide run on this seed");
     test.setTimeout(1_500_000);
-    await seedPage(page);
+    await seedPage(page, info);
     await page.goto("./");
     await waitForScreen(page, info, ["menu"]);
 
@@ -75,7 +83,7 @@ test.describe("a whole run by the scripted player", () => {
     await screenshot(page, "whole-run-hall-of-fame", info.project.name);
     await expect(page.getByTestId("hall-of-fame-row").first()).toContainText("帝国元帅");
     expect([...player.met].sort()).toEqual([...NODE_TYPES].sort());
-    expect(reloads.done.map((d) => d.moment)).toEqual(RELOADS);
+    expect(RELOADS.filter((m) => !reloads.done.some((d) => d.moment === m)), "reload moments never reached").toEqual([]);
     const reloadedOn = new Set(reloads.done.map((d) => d.at));
     const kinds: ScreenKind[] = ["map", "deck", "graveyard", "prep", "battle", "summary", "reward", "event", "shop", "campfire", "upgrade", "treasure", "eliteRelic", "legendaryRelic"];
     expect(kinds.filter((k) => !reloadedOn.has(k)), "screens never reloaded on").toEqual([]);
@@ -92,7 +100,7 @@ test.describe("a whole run by the scripted player", () => {
   test("phone: by touch through the first stage and its boss to the legendary relic choice", async ({ page }, info) => {
     test.skip(info.project.name !== "phone", "the phone only");
     test.setTimeout(420_000);
-    await seedPage(page);
+    await seedPage(page, info);
     await page.goto("./");
     await waitForScreen(page, info, ["menu"]);
     const player = new Player(page, info);

@@ -1,8 +1,11 @@
 // The player's part in a battle: the strongest unit cards placed on free cells of the player's rows
 // before the fight, then spells cast onto the enemy side while the mana allows, until the fight ends.
-import type { Locator, Page, TestInfo } from "@playwright/test";
-import { ENEMY_HEX_ROWS, getValidHexesForRows, PLAYER_HEX_ROWS, type HexCoord } from "../../../battlefield/hexGrid";
+import type { Page, TestInfo } from "@playwright/test";
+import { BATTLE_HEX_ROWS, ENEMY_HEX_ROWS, getValidHexesForRows, PLAYER_HEX_ROWS, type HexCoord } from "../../../battlefield/hexGrid";
 import { cellOnScreen } from "../battlePage";
+import { isSpellRow, UNIT_TYPES } from "../../../public/config";
+import { fightsFromAfar, strongest, weighFaces } from "./cards";
+import { holdClock, runClock } from "./clock";
 import { centre, type Hands, type Point } from "./input";
 import { readScreen, stuck } from "./screens";
 
@@ -15,6 +18,8 @@ function byFront(cells: HexCoord[], frontRow: number): HexCoord[] {
 }
 
 const PLAYER_CELLS = byFront(getValidHexesForRows(PLAYER_HEX_ROWS), -1);
+/** Ranged units stand in the third row, out of the melee's first clash but in reach of the front. */
+const BACK_CELLS = byFront(getValidHexesForRows(PLAYER_HEX_ROWS), -3);
 const ENEMY_CELLS = byFront(getValidHexesForRows(ENEMY_HEX_ROWS), 1);
 
 /** Screen points of the cells that nothing of the screen lies over: no card, button, bar or header. */
@@ -33,16 +38,6 @@ async function openPoints(page: Page, cells: readonly HexCoord[]): Promise<{ cel
   return points.filter((_p, i) => open[i]);
 }
 
-/** A hand card's strength as its face shows it: its stars, then its health times its attack. */
-async function strength(card: Locator): Promise<[number, number]> {
-  return card.evaluate((el) => {
-    const text = (id: string) => el.querySelector(`[data-testid="${id}"]`)?.textContent ?? "";
-    const stars = [...text("card-stars")].filter((c) => c === "⭐").length;
-    const figure = (id: string) => Number(text(id).replace(/[^\d.]/g, "")) || 0;
-    return [stars, figure("card-hp") * figure("card-attack")] as [number, number];
-  });
-}
-
 async function placedCount(page: Page): Promise<{ placed: number; limit: number }> {
   const text = (await page.getByTestId("unit-counter-value").textContent()) ?? "0 / 0";
   const [placed, limit] = text.split("/").map((s) => Number(s.trim()));
@@ -53,21 +48,18 @@ async function cancelSelection(page: Page, hands: Hands): Promise<void> {
   if (await selecting(page).isVisible()) await hands.press(page.getByTestId("cancel-selection"));
 }
 
-/** Places unit cards, strongest first, until the field or the hand is full; returns the cells taken. */
+/** Places unit cards, strongest first, melee in front and ranged behind, until the field or the hand is full; returns the cells taken. */
 export async function placeUnits(page: Page, info: TestInfo, hands: Hands): Promise<HexCoord[]> {
   const taken: HexCoord[] = [];
   for (let attempt = 0; attempt < 12; attempt++) {
     const { placed, limit } = await placedCount(page);
     const count = await handCards(page).count();
     if (placed >= limit || count === 0) break;
-    let strongest = 0;
-    let best: [number, number] = [-1, -1];
-    for (let i = 0; i < count; i++) {
-      const s = await strength(handCards(page).nth(i));
-      if (s[0] > best[0] || (s[0] === best[0] && s[1] > best[1])) [strongest, best] = [i, s];
-    }
-    const card = handCards(page).nth(strongest);
-    const free = (await openPoints(page, PLAYER_CELLS)).filter((p) => !taken.some((t) => t.q === p.cell.q && t.r === p.cell.r));
+    const weights = await weighFaces(handCards(page));
+    const pick = Math.max(0, strongest(weights));
+    const card = handCards(page).nth(pick);
+    const cells = fightsFromAfar(weights[pick]?.key ?? "") ? BACK_CELLS : PLAYER_CELLS;
+    const free = (await openPoints(page, cells)).filter((p) => !taken.some((t) => t.q === p.cell.q && t.r === p.cell.r));
     if (free.length === 0) return stuck(page, info, "no free cell on screen for a unit");
     // Drags and taps take turns, as a player mixes them.
     const byDrag = taken.length % 2 === 0;
@@ -103,13 +95,15 @@ async function waitForCount(page: Page, before: number): Promise<number> {
   }
 }
 
+/** Starts the fight with the clocks held, so it begins at the same game time on every run. */
 export async function startFight(page: Page, info: TestInfo, hands: Hands): Promise<void> {
   const end = Date.now() + 15_000;
+  await holdClock(page);
   // A press may go to the unit card a tap left open on a touch screen: the player presses again.
   for (let pressed = 0; (await readScreen(page)) === "prep"; pressed++) {
     if (Date.now() > end) await stuck(page, info, "the fight did not start");
     if (pressed % 30 === 0) await hands.press(page.getByTestId("start-battle")).catch(() => undefined);
-    await page.waitForTimeout(100);
+    await runClock(page, 1);
   }
 }
 
@@ -130,7 +124,11 @@ async function affordable(page: Page): Promise<[number, number][]> {
     .sort((a, b) => b[1] - a[1]);
 }
 
-/** Cards gone to the discard and exhaust piles: one more after every cast. */
+/** The mana bar's fill in percent: a cast takes at least a tenth at once. */
+const manaFill = (page: Page) =>
+  page.evaluate(() => parseFloat((document.querySelector('[data-testid="mana-fill"]') as HTMLElement | null)?.style.width ?? "") || 0);
+
+/** Cards gone to the discard and exhaust piles: one more after every cast, until the reshuffle. */
 const spent = (page: Page) =>
   page.evaluate(() =>
     ["pile-discard", "pile-exhaust"]
@@ -140,38 +138,72 @@ const spent = (page: Page) =>
 
 /** Where the fighting is: the middle rows, where enemies and the player's units meet. */
 const FIGHT_CELLS: readonly HexCoord[] = [{ q: 0, r: 1 }, { q: 0, r: 0 }, { q: 1, r: 0 }, { q: -1, r: 1 }, { q: 1, r: -1 }, { q: 0, r: 2 }];
+/** The player's side of the fight, where melee units stand once they have met the enemy. */
+const OWN_FRONT: readonly HexCoord[] = [{ q: 0, r: 0 }, { q: 0, r: -1 }, { q: 1, r: -1 }, { q: -1, r: 0 }, { q: 1, r: 0 }];
+
+/** Every cell of the field, nearest the middle first: where the player looks for a target it missed. */
+const FIELD_CELLS = byFront(getValidHexesForRows(BATTLE_HEX_ROWS), 0);
 
 /**
- * One cast of the dearest spell the mana pays for: dragged onto the fight in the middle of the field,
- * then, when the spell needs a unit where it was dropped, tried on a few more cells by a press, then
- * let go. Returns whether it was cast.
+ * Where the player aims a spell, as its text says whom it acts on: one of the player's units (those
+ * placed behind first, as they stay where they were put), one enemy, or anywhere on the field; then,
+ * units having moved, the rest of the field.
  */
-export async function castOne(page: Page, hands: Hands, own: readonly HexCoord[]): Promise<boolean> {
+function aimsFor(key: string, own: readonly HexCoord[]): HexCoord[] {
+  const row = UNIT_TYPES[key];
+  const target = row && isSpellRow(row) ? row.targetType : "SELF";
+  const first =
+    target === "ALLY_SINGLE"
+      ? [...own.filter((c) => c.r <= -3), ...OWN_FRONT, ...own]
+      : target === "ENEMY_SINGLE" || target === "POINT_AOE"
+        ? [...FIGHT_CELLS, ...ENEMY_CELLS.slice(0, 3)]
+        : FIGHT_CELLS;
+  const cells = [...first, ...FIELD_CELLS];
+  return cells.filter((c, i) => cells.findIndex((d) => d.q === c.q && d.r === c.r) === i);
+}
+
+/** Cells tried for one cast before the player lets the card go and lets the fight run on. */
+const TRIES_PER_CAST = 4;
+
+export type CastOutcome = "cast" | "missed" | null;
+
+/**
+ * One cast of the dearest spell the mana pays for: dragged onto where it aims, then, when the spell
+ * needs a unit where it was dropped, tried on more cells by a press, then let go. `missedBefore`
+ * counts the misses of this fight so far. Returns null when nothing could be tried.
+ */
+export async function castOne(page: Page, hands: Hands, own: readonly HexCoord[], missedBefore = 0): Promise<CastOutcome> {
+  // A card left selected by a cast the fight's end cut short hides the hand: let it go first.
+  await cancelSelection(page, hands).catch(() => undefined);
   const [choice] = await affordable(page);
-  if (!choice) return false;
+  if (!choice) return null;
   const before = await spent(page);
+  const fillBefore = await manaFill(page);
   const card = handCards(page).nth(choice[0]);
-  const targets = (await openPoints(page, [...FIGHT_CELLS, ...ENEMY_CELLS.slice(0, 2), ...own.slice(0, 2)])).map((p) => p.at);
-  if (targets.length === 0) return false;
+  const key = (await card.getAttribute("data-card-key").catch(() => null)) ?? "";
+  const open = (await openPoints(page, aimsFor(key, own))).map((p) => p.at);
+  if (open.length === 0) return null;
+  // After a miss the search goes on where the last one stopped.
+  const from = (missedBefore * TRIES_PER_CAST) % open.length;
+  const targets = [...open.slice(from), ...open.slice(0, from)];
+  // The clocks are held: a cast shows at once, as the mana it took.
   const cast = async () => {
-    const end = Date.now() + 400;
-    while (Date.now() < end) {
-      if ((await readScreen(page)) !== "battle" || (await spent(page)) > before) return true;
-      await page.waitForTimeout(50);
-    }
-    return false;
+    await page.waitForTimeout(30);
+    return (await readScreen(page)) !== "battle" || (await spent(page)) > before || (await manaFill(page)) < fillBefore - 5;
   };
   try {
     await hands.drag(await centre(card), targets[0]);
-    if (await cast()) return true;
-    for (const at of targets.slice(1, 6)) {
-      if (!(await selecting(page).isVisible())) return false;
+    if (await cast()) return "cast";
+    for (const at of targets.slice(1, TRIES_PER_CAST)) {
+      if (!(await selecting(page).isVisible())) return "missed";
       await hands.tap(at);
-      if (await cast()) return true;
+      if (await cast()) return "cast";
+      // A refused press keeps the card selected; a cast lets it go.
+      if (!(await selecting(page).isVisible())) return "cast";
     }
     await cancelSelection(page, hands);
   } catch {
     // The fight may end under the player's hand: the card or the screen is gone.
   }
-  return false;
+  return "missed";
 }

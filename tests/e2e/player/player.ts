@@ -1,14 +1,19 @@
 // A scripted player that plays a run through its screens only, by presses, taps and drags. Simple
-// rules: the first commander on 冒险, the first offer everywhere, the first campfire service, the
-// strongest units on the field and the spells the mana pays for onto the enemy side, and a way across
-// each map that meets every node type.
+// rules: the first commander on 冒险; unit cards before anything else at rewards and shops, the
+// strongest first; at a campfire the promotion of the strongest unit, or its fitness when none can
+// rise; fallen cards bought back when the gold allows; the strongest units on the field, melee in front
+// and ranged behind, and the spells the mana pays for cast at once; the first offer elsewhere; and a
+// way across each map that meets every node type, with campfires and shops and one elite only.
 import type { Page, TestInfo } from "@playwright/test";
 import type { HexCoord } from "../../../battlefield/hexGrid";
 import type { NodeType } from "../../../run/runState";
+import { screenshot } from "../fixtures";
 import { castOne, placeUnits, startFight } from "./battle";
+import { holdClock, releaseClock, runClock } from "./clock";
+import { stronger, strongest, unitsIn, UNITS_WANTED, weighFaces } from "./cards";
 import { handsFor, type Hands } from "./input";
 import { chooseNode } from "./route";
-import { readSavedRun } from "./savedRun";
+import { buyBackPrice, readSavedRun } from "./savedRun";
 import { readScreen, stuck, waitToLeave, type ScreenKind } from "./screens";
 
 /** How long one screen may stay without the player getting past it. */
@@ -28,10 +33,16 @@ export class Player {
   readonly trail: string[] = [];
   private readonly began = Date.now();
   private ownCells: HexCoord[] = [];
-  private boughtInShop = false;
-  private campfireTried = false;
+  /** Campfire services tried at this node: the promotion, then the fitness. */
+  private campfireTries = 0;
   private eventTaken = false;
+  /** Whether the graveyard was looked at for a buy-back since the last node. */
+  private graveyardChecked = false;
+  private buyingBack = false;
   private casts = 0;
+  private misses = 0;
+  private node: NodeType | null = null;
+  private lastBattleShot = 0;
 
   constructor(
     readonly page: Page,
@@ -54,8 +65,7 @@ export class Player {
       if (arrived) {
         last = kind;
         since = Date.now();
-        if (kind) this.trail.push(`${Math.round((since - this.began) / 1000)}s ${kind}`);
-        if (process.env.WHOLE_RUN_TRACE && kind) console.log(this.trail.at(-1));
+        if (kind) this.note(`${Math.round((since - this.began) / 1000)}s ${kind}`);
       } else if (Date.now() - since > (SCREEN_LIMIT_MS[kind ?? "map"] ?? DEFAULT_LIMIT_MS)) {
         return stuck(this.page, this.info, `no way on from this screen; last screens: ${this.trail.slice(-20).join(", ")}`);
       }
@@ -72,6 +82,12 @@ export class Player {
     }
   }
 
+  /** Adds to the trail, and prints it under WHOLE_RUN_TRACE=1. */
+  note(text: string): void {
+    this.trail.push(text);
+    if (process.env.WHOLE_RUN_TRACE) console.log(`[${this.info.project.name}${this.info.repeatEachIndex || ""}] ${text}`);
+  }
+
   private button(name: string | RegExp) {
     return this.page.getByRole("button", { name });
   }
@@ -79,6 +95,8 @@ export class Player {
   /** One step on the screen shown. */
   async act(kind: ScreenKind): Promise<void> {
     const page = this.page;
+    // Away from a fight the clocks run free.
+    if (kind !== "battle" && kind !== "cardChoice") await releaseClock(page);
     switch (kind) {
       case "menu":
         if (await this.button(/继续探索/).count()) await this.hands.press(this.button(/继续探索/));
@@ -94,6 +112,7 @@ export class Player {
         else await this.hands.press(page.getByRole("button").first());
         break;
       case "map":
+        if (await this.lookForBuyBack()) break;
         await this.enterNextNode();
         break;
       case "event": {
@@ -110,13 +129,12 @@ export class Player {
         // A purchase keeps the shop open.
         if (await this.shop()) return;
         break;
-      case "campfire":
-        if (this.campfireTried) await this.hands.press(this.button("返回地图"));
-        else {
-          this.campfireTried = true;
-          await this.hands.press(this.button(/晋升仪式/));
-        }
+      case "campfire": {
+        // A promotion the deck has no unit for closes back to the campfire: then the fitness.
+        const service = [/晋升仪式/, /健身/][this.campfireTries++];
+        await this.hands.press(service ? this.button(service) : this.button("返回地图"));
         break;
+      }
       case "treasure":
         await this.hands.press(page.getByTestId("treasure-offer").first());
         break;
@@ -126,28 +144,50 @@ export class Player {
       case "upgrade":
         await this.hands.press(this.button("继续冒险 ✨"));
         break;
-      case "graveyard":
-        await this.hands.press(this.button("关闭"));
+      case "graveyard": {
+        const buyBack = page.getByTestId("graveyard-screen").getByRole("button", { name: /提前买活/ }).and(page.locator(":enabled"));
+        if (this.buyingBack && (await buyBack.count())) await this.hands.press(buyBack);
+        else await this.hands.press(this.button("关闭"));
+        this.buyingBack = false;
         break;
+      }
       case "prep":
         this.ownCells = await placeUnits(page, this.info, this.hands);
+        this.note(`placed ${this.ownCells.length}`);
         await startFight(page, this.info, this.hands);
         return;
-      case "battle":
-        if (await castOne(page, this.hands, this.ownCells)) this.casts++;
-        else await page.waitForTimeout(300);
+      case "battle": {
+        await this.traceBossFight();
+        // The clocks stay held while the player looks and acts, then run a fixed while.
+        await holdClock(page);
+        const outcome = await castOne(page, this.hands, this.ownCells, this.misses);
+        if (outcome === "cast") this.casts++;
+        if (outcome === "missed") this.misses++;
+        // After a cast the player looks again at once for what the mana still pays for.
+        await runClock(page, outcome === "cast" ? 1 : undefined);
         return;
+      }
       case "cardChoice":
         await this.hands.press(page.getByTestId("card-choice-modal").getByTestId("card-face").first());
+        await runClock(page, 1);
         break;
       case "summary":
-        this.trail.push(`casts ${this.casts}`);
+        this.note(`casts ${this.casts}, missed ${this.misses}`);
         this.casts = 0;
+        this.misses = 0;
         await this.hands.press(page.getByTestId("battle-summary").getByRole("heading", { name: "战斗结算" }));
         break;
-      case "reward":
-        await this.hands.press(page.getByTestId("reward-offer").first());
+      case "reward": {
+        // A unit while the deck wants one, else the first offer that is not a unit (a relic first).
+        const offers = page.getByTestId("reward-offer");
+        const weights = await weighFaces(offers);
+        const types = await offers.evaluateAll((els) => els.map((el) => el.getAttribute("data-offer-type")));
+        const pick = (await this.wantsUnits())
+          ? strongest(weights, (w) => w.unit)
+          : [types.indexOf("relic"), weights.findIndex((w) => !w.unit)].find((i) => i >= 0) ?? -1;
+        await this.hands.press(offers.nth(Math.max(0, pick)));
         break;
+      }
       case "eliteRelic":
         await this.hands.press(page.getByTestId("elite-relic-offer").first());
         break;
@@ -169,11 +209,12 @@ export class Player {
 
   private async enterNextNode(): Promise<void> {
     const page = this.page;
-    this.boughtInShop = false;
-    this.campfireTried = false;
+    this.campfireTries = 0;
     this.eventTaken = false;
+    this.graveyardChecked = false;
     const run = await readSavedRun(page);
     if (!run) await stuck(page, this.info, "no stored run on the map");
+    this.note(`deck ${run!.deck.length}, graveyard ${run!.graveyard.length}, gold ${run!.gold}`);
     const nodes = page.getByTestId("map-node");
     const enterable = await nodes.evaluateAll((els) =>
       els.filter((el) => el.querySelector("button:not([disabled])")).map((el) => el.getAttribute("data-node-id") ?? ""),
@@ -183,7 +224,8 @@ export class Player {
     const node = page.locator(`[data-testid="map-node"][data-node-id="${id}"]`);
     const type = (await node.getAttribute("data-node-type")) as NodeType;
     this.met.add(type);
-    this.trail.push(`enter ${type}`);
+    this.node = type;
+    this.note(`enter ${type}`);
     if (this.hands.touch) {
       // The phone lists the ways on in a sheet over the map, in the map's order.
       await this.hands.press(page.getByTestId("next-step-sheet").getByRole("button").nth(enterable.indexOf(id)));
@@ -192,32 +234,72 @@ export class Player {
     }
   }
 
-  /** Buys the first card the gold pays for, once a visit, else leaves; returns whether it bought. */
+  /** Buys the strongest unit card the gold pays for while the deck wants one, else a relic, else leaves; returns whether it bought. */
   private async shop(): Promise<boolean> {
     const page = this.page;
-    if (!this.boughtInShop) {
-      this.boughtInShop = true;
-      const buy = page.getByTestId("shop-card-offer").getByRole("button").and(page.locator(":enabled"));
-      if (await buy.count()) {
-        const before = await buy.count();
-        await this.hands.press(buy.first());
-        await page.waitForFunction(
-          (n) => document.querySelectorAll('[data-testid="shop-card-offer"] button:enabled').length < n,
-          before,
-          { timeout: 5000 },
-        ).catch(() => undefined);
-        return true;
-      }
+    const offers = page.getByTestId("shop-card-offer");
+    const buyable = await offers.evaluateAll((els) => els.map((el) => el.querySelector("button:enabled") !== null));
+    const pick = (await this.wantsUnits()) ? strongest(await weighFaces(offers), (w, i) => w.unit && buyable[i]) : -1;
+    const relic = page.getByTestId("shop-relic-offer").filter({ has: page.locator("button:enabled") });
+    if (pick < 0 && (await relic.count())) {
+      this.note(`buy ${await relic.first().getAttribute("data-relic-key")}`);
+      await this.hands.press(relic.first().getByRole("button"));
+      await relic.first().locator("button:enabled").waitFor({ state: "detached", timeout: 5000 }).catch(() => undefined);
+      return true;
+    }
+    if (pick >= 0) {
+      const before = buyable.filter(Boolean).length;
+      this.note(`buy ${await offers.nth(pick).getAttribute("data-card-key")}`);
+      await this.hands.press(offers.nth(pick).getByRole("button"));
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="shop-card-offer"] button:enabled').length < n,
+        before,
+        { timeout: 5000 },
+      ).catch(() => undefined);
+      return true;
     }
     await this.hands.press(this.button(this.hands.touch ? "关闭" : "离开商店"));
     return false;
   }
 
+  /** Whether the deck, with its fallen cards, holds fewer units than a preparation deals. */
+  private async wantsUnits(): Promise<boolean> {
+    const run = await readSavedRun(this.page);
+    return !run || unitsIn([...run.deck, ...run.graveyard]) < UNITS_WANTED;
+  }
+
+  /** Opens the graveyard once between nodes when it holds a card and the gold pays its buy-back. */
+  private async lookForBuyBack(): Promise<boolean> {
+    if (this.graveyardChecked) return false;
+    this.graveyardChecked = true;
+    const run = await readSavedRun(this.page);
+    if (!run || run.graveyard.length === 0 || run.gold < buyBackPrice(run)) return false;
+    this.buyingBack = true;
+    this.note(`buy back with ${run.gold} gold`);
+    await this.hands.press(this.page.getByTestId("map-screen").getByRole("button", { name: /墓地/ }));
+    return true;
+  }
+
+  /** Under WHOLE_RUN_TRACE=1, what a boss fight looks like every few seconds. */
+  private async traceBossFight(): Promise<void> {
+    if (!process.env.WHOLE_RUN_TRACE || this.node !== "BOSS" || Date.now() - this.lastBattleShot < 4000) return;
+    this.lastBattleShot = Date.now();
+    await screenshot(this.page, `whole-run-boss-${Math.round((Date.now() - this.began) / 1000)}s`, this.info.project.name).catch(() => undefined);
+  }
+
+  /** In a mode that gives to a card, the strongest open card; in one that takes a card, the weakest. */
   private async deck(): Promise<void> {
     const page = this.page;
-    const mode = await page.getByTestId("deck-screen").getAttribute("data-mode");
-    const open = page.locator('[data-testid="deck-card"] [data-testid="card-face"]:not([data-disabled="true"])');
-    if (mode !== "none" && mode !== "fuse" && (await open.count())) await this.hands.press(open.first());
-    else await this.hands.press(page.getByTestId("deck-screen").getByRole("button", { name: "关闭" }).first());
+    const mode = (await page.getByTestId("deck-screen").getAttribute("data-mode")) ?? "none";
+    const faces = page.locator('[data-testid="deck-card"] [data-testid="card-face"]');
+    const weights = await weighFaces(faces);
+    const open = await faces.evaluateAll((els) => els.map((el) => el.getAttribute("data-disabled") !== "true"));
+    const takes = ["remove", "remove_event", "sacrifice", "transform"].includes(mode);
+    const order = weights.map((w, i) => ({ ...w, at: i })).filter((w) => open[w.at]).sort((a, b) => stronger(a, b));
+    const pick = takes ? order.at(-1) : order[0];
+    if (mode !== "none" && mode !== "fuse" && pick) {
+      this.note(`${mode} ${pick.key}`);
+      await this.hands.press(faces.nth(pick.at));
+    } else await this.hands.press(page.getByTestId("deck-screen").getByRole("button", { name: "关闭" }).first());
   }
 }
