@@ -5,6 +5,7 @@ import type { HexCoord } from "../../battlefield/hexGrid";
 import { cellOnScreen } from "./battlePage";
 import { expect, screenshot, test } from "./fixtures";
 import { SAVE_KEY } from "./storedRuns";
+import { trackRequests } from "./openRequests";
 import { centre, isPhone, press, tap } from "./playerInput";
 
 const SEED = 20240611;
@@ -47,15 +48,6 @@ const nodeStates = (page: Page): Promise<Record<string, string>> =>
   page.getByTestId("map-node").evaluateAll((els) =>
     Object.fromEntries(els.map((el) => [el.getAttribute("data-node-id"), el.getAttribute("data-state")])),
   );
-
-/** Counts the page's requests under way, so a reload can wait until none is left to abort. */
-function trackRequests(page: Page): () => number {
-  const open = new Set<unknown>();
-  page.on("request", (r) => open.add(r));
-  page.on("requestfinished", (r) => open.delete(r));
-  page.on("requestfailed", (r) => open.delete(r));
-  return () => open.size;
-}
 
 const storedSave = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
 

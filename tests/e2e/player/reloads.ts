@@ -4,6 +4,7 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { RELIC_TYPES } from "../../../public/config";
 import { expect } from "../fixtures";
+import { trackRequests } from "../openRequests";
 import type { Hands } from "./input";
 import { readSavedRun, type SavedRun } from "./savedRun";
 import { readScreen, waitForScreen, type ScreenKind } from "./screens";
@@ -50,15 +51,6 @@ const NODE_AFTER_RELOAD: Partial<Record<ScreenKind, "unfinished" | "finished">> 
   eliteRelic: "finished",
 };
 
-/** Requests of the page still under way, so a reload waits for them instead of aborting them. */
-function watchRequests(page: Page): () => number {
-  const open = new Set<unknown>();
-  page.on("request", (r) => open.add(r));
-  page.on("requestfinished", (r) => open.delete(r));
-  page.on("requestfailed", (r) => open.delete(r));
-  return () => open.size;
-}
-
 /** Lets the screen's pictures, fonts and fetches arrive: nothing under way for 300 ms. */
 async function settle(page: Page, pending: () => number): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -104,7 +96,7 @@ export interface ReloadRecord {
 export function reloadChecks(page: Page, info: TestInfo, hands: Hands, moments: readonly ReloadMoment[]) {
   const counts = new Map<string, number>();
   const done: ReloadRecord[] = [];
-  const pending = watchRequests(page);
+  const pending = trackRequests(page);
   let stage = 1;
 
   async function reloadAndCheck(moment: ReloadMoment, at: ScreenKind): Promise<void> {
