@@ -7,6 +7,7 @@
 //   BENCH_ONLY=wide,phone,row  runs only these parts
 //   BENCH_LAYERS=1             also counts and times the audited frame's arena layers one by one
 //   BENCH_TRIES=n              tries per timing of the audited frame (15)
+//   BENCH_WARMUP=n             battles fought before the twenty in a row are counted (15)
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
@@ -20,6 +21,7 @@ const TARGETS = { wideFps: 55, phoneFps: 30, firstSecondFrameMs: 100, heapTolera
 const FIGHT_STRENGTH = 12;
 const QUICK_STRENGTH = 60;
 const BATTLES_IN_A_ROW = 20;
+const WARM_UP_BATTLES = Number(process.env.BENCH_WARMUP ?? 15);
 const AUDIT_AT_MS = 3000;
 // Frames drawn alone to weigh the GPU process's CPU time per frame.
 const GPU_FRAMES = 30;
@@ -167,6 +169,16 @@ async function battlesInARow() {
   const { context, page, cdp } = await openBench({ width: 1280, height: 720 }, 1);
   console.log(`\n${BATTLES_IN_A_ROW} battles in a row at 1280×720 (after each, the field cleared and garbage collected: JS heap, renderer geometries, textures, programs):`);
   const rows = [];
+  // The first battles grow the heap by what the engine compiles for the fight's code paths and by the
+  // browser's bounded timing buffers; the figures that count start once that has settled.
+  const warmup = [];
+  for (let i = 0; i < WARM_UP_BATTLES; i++) {
+    await page.evaluate((s) => window.__benchPage.battle(s), QUICK_STRENGTH);
+    warmup.push(await usedHeap(cdp));
+  }
+  if (warmup.length) {
+    console.log(`  ${WARM_UP_BATTLES} warm-up battles first: heap ${warmup.map((b) => (b / 1048576).toFixed(2)).join(", ")} MB`);
+  }
   for (let i = 0; i < BATTLES_IN_A_ROW; i++) {
     const r = await page.evaluate((s) => window.__benchPage.battle(s), QUICK_STRENGTH);
     r.heapBytes = await usedHeap(cdp);
@@ -186,6 +198,10 @@ async function battlesInARow() {
   console.log(
     `  ${verdict(`heap within ${TARGETS.heapTolerance * 100} % of the first figure`, heapGrowth <= TARGETS.heapTolerance, `heap ${(first.heapBytes / 1048576).toFixed(2)} MB → ${(last.heapBytes / 1048576).toFixed(2)} MB, most ${(worstHeap / 1048576).toFixed(2)} MB (${(100 * heapGrowth).toFixed(1)} % over the first)`)}`,
   );
+  if (warmup.length) {
+    const growth = (worstHeap - warmup[0]) / warmup[0];
+    console.log(`  counted from the first warm-up battle instead: ${(warmup[0] / 1048576).toFixed(2)} MB → most ${(worstHeap / 1048576).toFixed(2)} MB (${(100 * growth).toFixed(1)} %)`);
+  }
   await context.close();
 }
 

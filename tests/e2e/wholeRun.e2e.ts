@@ -4,6 +4,7 @@
 import type { Page, TestInfo } from "@playwright/test";
 import config from "../../playwright.config";
 import { expect, screenshot, test } from "./fixtures";
+import { TIME_SCALE } from "./player/clock";
 import { describeMemory, readMemory, withinBudget, type MemoryFigures } from "./player/budgets";
 import { Player } from "./player/player";
 import { reloadChecks, type ReloadMoment } from "./player/reloads";
@@ -18,7 +19,6 @@ import { waitForScreen, type ScreenKind } from "./player/screens";
 const SEED = 14;
 /** WHOLE_RUN_SEED=n tries another seed, and with --repeat-each the ones after it. */
 const seedOf = (info: TestInfo) => (process.env.WHOLE_RUN_SEED ? Number(process.env.WHOLE_RUN_SEED) + info.repeatEachIndex : SEED);
-const TIME_SCALE = 8;
 
 // Precise heap figures; the rest as every browser test launches.
 const launch = config.use?.launchOptions ?? {};
@@ -67,6 +67,7 @@ test.describe("a whole run by the scripted player", () => {
         const stage = (await readSavedRun(page))?.currentStage;
         if (stage && !figures.some((f) => f.stage === stage)) {
           figures.push(await readMemory(page, stage));
+          player.note(describeMemory(figures.at(-1)!));
           await screenshot(page, `whole-run-stage-${stage}-map`, info.project.name);
         }
       }

@@ -4,6 +4,9 @@ import type { Page } from "@playwright/test";
 
 type ClockPage = { __clock?: { hold(): void; release(): void; run(frames: number): Promise<void> } };
 
+/** How much faster than real time the whole runs' game time goes. */
+export const TIME_SCALE = 8;
+
 /** Frames the fight runs between two looks of the player: 10 of 60 Hz at the test's scale. */
 export const FRAMES_PER_LOOK = 10;
 

@@ -9,7 +9,8 @@ import type { HexCoord } from "../../../battlefield/hexGrid";
 import type { NodeType } from "../../../run/runState";
 import { screenshot } from "../fixtures";
 import { castOne, placeUnits, startFight } from "./battle";
-import { holdClock, releaseClock, runClock } from "./clock";
+import { FRAME_MS } from "../../../public/timeScale";
+import { FRAMES_PER_LOOK, holdClock, releaseClock, runClock, TIME_SCALE } from "./clock";
 import { stronger, strongest, unitsIn, UNITS_WANTED, weighFaces } from "./cards";
 import { handsFor, type Hands } from "./input";
 import { chooseNode } from "./route";
@@ -17,8 +18,13 @@ import { buyBackPrice, readSavedRun } from "./savedRun";
 import { readScreen, stuck, waitToLeave, type ScreenKind } from "./screens";
 
 /** How long one screen may stay without the player getting past it. */
-const SCREEN_LIMIT_MS: Partial<Record<ScreenKind, number>> = { battle: 150_000, closing: 30_000 };
+const SCREEN_LIMIT_MS: Partial<Record<ScreenKind, number>> = { battle: 900_000, closing: 30_000 };
 const DEFAULT_LIMIT_MS = 25_000;
+/**
+ * Game time a fight may last. The clocks step with the frames the player lets run, so this holds
+ * however slowly the machine draws them; the wall-clock limit above only catches a page that hangs.
+ */
+const FIGHT_LIMIT_FRAMES = (10 * 60_000) / (FRAME_MS * TIME_SCALE);
 
 /** Called when a screen shows, before the player acts on it; returns true when it acted itself (a reload). */
 export type ScreenHook = (kind: ScreenKind) => Promise<boolean>;
@@ -41,6 +47,8 @@ export class Player {
   private buyingBack = false;
   private casts = 0;
   private misses = 0;
+  /** Frames the current fight has run. */
+  private fightFrames = 0;
   private node: NodeType | null = null;
   private lastBattleShot = 0;
 
@@ -154,6 +162,7 @@ export class Player {
       case "prep":
         this.ownCells = await placeUnits(page, this.info, this.hands);
         this.note(`placed ${this.ownCells.length}`);
+        this.fightFrames = 0;
         await startFight(page, this.info, this.hands);
         return;
       case "battle": {
@@ -164,7 +173,12 @@ export class Player {
         if (outcome === "cast") this.casts++;
         if (outcome === "missed") this.misses++;
         // After a cast the player looks again at once for what the mana still pays for.
-        await runClock(page, outcome === "cast" ? 1 : undefined);
+        const frames = outcome === "cast" ? 1 : FRAMES_PER_LOOK;
+        await runClock(page, frames);
+        this.fightFrames += frames;
+        if (this.fightFrames > FIGHT_LIMIT_FRAMES) {
+          await stuck(page, this.info, `the fight went on for 10 minutes of game time; last screens: ${this.trail.slice(-20).join(", ")}`);
+        }
         return;
       }
       case "cardChoice":

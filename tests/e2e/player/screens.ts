@@ -75,7 +75,8 @@ let stuckShots = 0;
 /** Saves what the player sees and throws, naming the screen the player was stuck on. */
 export async function stuck(page: Page, info: TestInfo, what: string): Promise<never> {
   const on = await readScreen(page).catch(() => null);
-  const name = `whole-run-stuck-${++stuckShots}`;
+  const repeat = info.repeatEachIndex ? `-r${info.repeatEachIndex}` : "";
+  const name = `whole-run-stuck${repeat}-${++stuckShots}`;
   await screenshot(page, name, info.project.name).catch(() => undefined);
   throw new StuckError(`stuck on screen "${on ?? "unrecognised"}": ${what} (see ${name}-${info.project.name}.png)`);
 }
