@@ -187,6 +187,19 @@ describe("RETURN_MAP", () => {
     expect([root.screen(), root.run()?.completedNodes]).toEqual(["MAP", ["n-SHOP"]]);
   });
 
+  it.each<[GameState, boolean]>([
+    ["REWARD", true],
+    ["ELITE_RELIC_REWARD", true],
+    ["LEGENDARY_RELIC_REWARD", true],
+    ["PREP", false],
+    ["BATTLE", false],
+  ])("from %s clears the battlefield: %s", (screen, cleared) => {
+    const battle = stubBattleModule();
+    const root = createHeadlessRoot({ run: runOnMap({ currentNodeId: "n-BATTLE" }), screen, battle });
+    root.send("RETURN_MAP");
+    expect(battle.services.clearBattlefield).toHaveBeenCalledTimes(cleared ? 1 : 0);
+  });
+
   it("with no current node still shows the map and saves", () => {
     const root = createHeadlessRoot({ run: runOnMap({ currentNodeId: null, gold: 12 }), screen: "LEGENDARY_RELIC_REWARD" });
     root.send("RETURN_MAP");

@@ -1,5 +1,6 @@
 // Entering a map node and coming back to the map.
 import type { CaseTable } from "../caseContext";
+import type { GameState } from "../gameStates";
 import {
   applyNodeContent,
   drawNodeContent,
@@ -9,6 +10,8 @@ import {
   resolveNode,
   returnToMap,
 } from "../nodeEntry";
+
+const FIELD_IN_USE: ReadonlySet<GameState> = new Set(["PREP", "BATTLE"]);
 
 export const nodeCases: CaseTable = {
   START_NODE: (action, ctx) => {
@@ -30,6 +33,9 @@ export const nodeCases: CaseTable = {
   },
 
   RETURN_MAP: (_action, ctx) => {
+    // The last fight's units, textures and effects are not kept while the map shows; the next battle
+    // node builds its own field.
+    if (!FIELD_IN_USE.has(ctx.screen)) ctx.battle?.clearBattlefield();
     if (!leavingFinishesNode(ctx.screen)) {
       ctx.setGameState("MAP");
       return;
