@@ -2,7 +2,7 @@
 import { ensureNodeModules } from "./ensure-deps.mjs";
 import { ensureBrowser } from "./browser.mjs";
 import { spawnSync } from "node:child_process";
-import { readFileSync, readdirSync, statSync, existsSync, mkdirSync } from "node:fs";
+import { readFileSync, readdirSync, statSync, existsSync, mkdirSync, rmSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
 import path from "node:path";
@@ -10,6 +10,9 @@ import path from "node:path";
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const out = path.join(root, "test-output");
 mkdirSync(out, { recursive: true });
+// Budget lines the browser tests leave, printed with the closing line.
+const budgets = path.join(out, "budgets.txt");
+rmSync(budgets, { force: true });
 
 ensureNodeModules();
 process.env.CHROMIUM_PATH = ensureBrowser();
@@ -40,7 +43,7 @@ function gzipSizes() {
     } else sizes.css += gz;
   }
   console.log(
-    `gzip size: first-load JS ${(sizes.entryJs / 1024).toFixed(1)} KB, all JS ${(sizes.js / 1024).toFixed(1)} KB, CSS ${(sizes.css / 1024).toFixed(1)} KB`,
+    `gzip size: first-load JS ${(sizes.entryJs / 1024).toFixed(1)} KB (budget ≤ 450 KB: ${sizes.entryJs <= 450 * 1024 ? "PASS" : "FAIL"}), all JS ${(sizes.js / 1024).toFixed(1)} KB, CSS ${(sizes.css / 1024).toFixed(1)} KB`,
   );
 }
 
@@ -69,6 +72,7 @@ function summary() {
     failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
     skipped += e2e.stats.skipped ?? 0;
   }
+  if (existsSync(budgets)) process.stdout.write(`\n${readFileSync(budgets, "utf8")}`);
   console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
   if (passed === 0) {
     console.error("No test ran.");

@@ -1,5 +1,7 @@
 // What a run leaves in memory: the JS heap after a forced collection and the renderer's geometry and
 // texture counts, read at the start of each stage.
+import { appendFileSync, mkdirSync } from "node:fs";
+import path from "node:path";
 import type { Page } from "@playwright/test";
 
 export interface MemoryFigures {
@@ -25,8 +27,34 @@ export async function readMemory(page: Page, stage: number): Promise<MemoryFigur
 }
 
 export function describeMemory(f: MemoryFigures): string {
-  return `stage ${f.stage}: JS heap ${(f.heapBytes / 1024 / 1024).toFixed(1)} MiB, ${f.geometries} geometries, ${f.textures} textures`;
+  return `stage ${f.stage}: JS heap ${describeMiB(f.heapBytes)}, ${f.geometries} geometries, ${f.textures} textures`;
 }
 
 /** Whether a later figure stays within 10 % above the first stage's. */
 export const withinBudget = (first: number, later: number) => later <= first * 1.1;
+
+/** Where the browser tests leave their budget lines; `npm test` prints them at its end. */
+export const BUDGETS_FILE = path.resolve("test-output/budgets.txt");
+
+const growth = (first: number, later: number) => `${later >= first ? "+" : ""}${Math.round((100 * (later - first)) / first)} %`;
+
+/** One line per later stage: its figures against the first stage's, with the budget's verdict. */
+export function budgetLines(figures: readonly MemoryFigures[]): string[] {
+  const [first, ...later] = figures;
+  if (!first) return [];
+  return later.map((f) => {
+    const pass = withinBudget(first.heapBytes, f.heapBytes) && withinBudget(first.geometries, f.geometries) && withinBudget(first.textures, f.textures);
+    return (
+      `whole run, stage ${f.stage} against stage ${first.stage}: JS heap ${describeMiB(f.heapBytes)} (${growth(first.heapBytes, f.heapBytes)}), ` +
+      `${f.geometries} geometries (${growth(first.geometries, f.geometries)}), ${f.textures} textures (${growth(first.textures, f.textures)}) ` +
+      `(budget within 10 %: ${pass ? "PASS" : "FAIL"})`
+    );
+  });
+}
+
+const describeMiB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+
+export function recordBudgets(lines: readonly string[]): void {
+  mkdirSync(path.dirname(BUDGETS_FILE), { recursive: true });
+  appendFileSync(BUDGETS_FILE, lines.map((l) => `${l}\n`).join(""));
+}
