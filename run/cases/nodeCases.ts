@@ -1,5 +1,5 @@
 // Entering a map node and coming back to the map.
-import type { CaseTable } from "../caseContext";
+import type { CaseContext, CaseTable } from "../caseContext";
 import type { GameState } from "../gameStates";
 import {
   applyNodeContent,
@@ -12,6 +12,14 @@ import {
 } from "../nodeEntry";
 
 const FIELD_IN_USE: ReadonlySet<GameState> = new Set(["PREP", "BATTLE"]);
+
+/**
+ * On the way to the map the last fight's units, textures and effects are let go: the map hides the
+ * field, and the next battle node builds its own.
+ */
+export function clearFieldForMap(ctx: CaseContext): void {
+  if (!FIELD_IN_USE.has(ctx.screen)) ctx.battle?.clearBattlefield();
+}
 
 export const nodeCases: CaseTable = {
   START_NODE: (action, ctx) => {
@@ -33,9 +41,7 @@ export const nodeCases: CaseTable = {
   },
 
   RETURN_MAP: (_action, ctx) => {
-    // The last fight's units, textures and effects are not kept while the map shows; the next battle
-    // node builds its own field.
-    if (!FIELD_IN_USE.has(ctx.screen)) ctx.battle?.clearBattlefield();
+    clearFieldForMap(ctx);
     if (!leavingFinishesNode(ctx.screen)) {
       ctx.setGameState("MAP");
       return;

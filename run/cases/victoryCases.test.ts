@@ -8,6 +8,7 @@ import { freshRun } from "../testing/freshRun";
 import { createHeadlessRoot, SAVE_SLOT, type HeadlessRoot } from "../testing/headlessRoot";
 import { ALL_ORDINARY_RELICS } from "../testing/relicSets";
 import { reloadAndResume } from "../testing/reload";
+import { stubBattleModule } from "../testing/stubBattle";
 
 /** A run that entered the node "won" of the given type (saved on entry) and won its battle. */
 function rootAfterVictory(
@@ -15,9 +16,10 @@ function rootAfterVictory(
   run: Partial<GlobalState> = {},
   battle: WonBattle = { survivors: 4, fallen: 1 },
   store?: HeadlessRoot["store"],
+  battleModule?: ReturnType<typeof stubBattleModule>,
 ): HeadlessRoot {
   const entered = makeRun({ currentNodeId: "won", currentNodeType: nodeType, ...run });
-  const root = createHeadlessRoot({ run: entered, saved: entered, screen: "BATTLE", store });
+  const root = createHeadlessRoot({ run: entered, saved: entered, screen: "BATTLE", store, battle: battleModule });
   winBattle(root, battle);
   return root;
 }
@@ -141,10 +143,12 @@ describe("leaving the summary of a boss battle", () => {
     expect(root.savedRun()).toMatchObject({ currentStage: 2, relics: [relic], legendaryRelicOffered: null, gold: 270 });
   });
 
-  it("after stage 2 shows the map of stage 3 at once, saved with the new stage", () => {
-    const root = rootAfterVictory("BOSS", { gold: 100, currentStage: 2 });
+  it("after stage 2 shows the map of stage 3 at once, saved with the new stage, the field cleared", () => {
+    const battle = stubBattleModule();
+    const root = rootAfterVictory("BOSS", { gold: 100, currentStage: 2 }, undefined, undefined, battle);
     root.send("CONTINUE_FROM_SUMMARY");
     expect(root.screen()).toBe("MAP");
+    expect(battle.services.clearBattlefield).toHaveBeenCalledTimes(1);
     expect(sfx(root, "VICTORY")).toBe(0);
     expect(notices(root)).toEqual(["legendary 成就达成: 寂魂裂谷!"]);
     expect(root.savedRun()).toMatchObject({ currentStage: 3, gold: 270, currentNodeId: null, completedNodes: [] });

@@ -20,6 +20,7 @@ import {
   type VictoryOutcome,
 } from "../victory";
 import { caseDraws } from "./caseDraws";
+import { clearFieldForMap } from "./nodeCases";
 
 /**
  * Pays the won battle's gold once and decides what follows, from the committed run (the mirror) and
@@ -65,6 +66,7 @@ export function handleVictory(ctx: CaseContext): void {
   else ctx.update(settle);
 
   if (plan.sound) ctx.sound.playSFX(plan.sound);
+  if (plan.screen === "MAP") clearFieldForMap(ctx);
   ctx.setGameState(plan.screen);
 }
 
