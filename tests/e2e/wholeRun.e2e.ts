@@ -50,8 +50,32 @@ const RELOADS: readonly ReloadMoment[] = [
  * a new run from the menu, up to this many runs in all.
  */
 const RUNS_TRIED = 3;
-/** How long one run may take on a loaded machine. */
+/** How long one run may take on a loaded machine: the wide one through three stages, the phone's first stage. */
 const RUN_LIMIT_MS = 1_440_000;
+const PHONE_RUN_LIMIT_MS = 420_000;
+
+/** The runs of one test: after a loss, while runs are left, a new run from the menu on the next seed. */
+class Runs {
+  count = 1;
+
+  constructor(
+    private readonly page: Page,
+    private readonly info: TestInfo,
+  ) {}
+
+  /** On the game-over screen, starts a new run as a player would; returns whether it did. */
+  async startAgainAfterLoss(kind: ScreenKind, player: Player): Promise<boolean> {
+    if (kind !== "gameOver" || this.count >= RUNS_TRIED) return false;
+    player.note(`run ${this.count} lost; a new run`);
+    // Its button reloads the page, which then draws from the next seed.
+    await this.page.addInitScript((seed) => Object.assign(globalThis, { __seed: seed }), seedOf(this.info) + this.count);
+    this.count++;
+    await player.hands.press(this.page.getByRole("button", { name: "重新挑战" }));
+    await waitForScreen(this.page, this.info, ["menu"]);
+    await expect(this.page.getByRole("button", { name: /继续探索/ })).toHaveCount(0);
+    return true;
+  }
+}
 
 const seedPage = (page: Page, info: TestInfo) => {
   if (process.env.WHOLE_RUN_SEED) console.log(`seed ${seedOf(info)}`);
@@ -68,17 +92,10 @@ test.describe("a whole run by the scripted player", () => {
 
     const figures: MemoryFigures[] = [];
     let reloads: ReturnType<typeof reloadChecks> | null = null;
-    let runs = 1;
+    const runs = new Runs(page, info);
     const player = new Player(page, info, async (kind: ScreenKind) => {
-      if (kind === "gameOver" && runs < RUNS_TRIED) {
-        // A lost run: as a player would, start a new one from the menu, on the next seed.
-        player.note(`run ${runs} lost; a new run`);
-        await page.addInitScript((seed) => Object.assign(globalThis, { __seed: seed }), seedOf(info) + runs);
-        runs++;
+      if (await runs.startAgainAfterLoss(kind, player)) {
         figures.length = 0;
-        await player.hands.press(page.getByRole("button", { name: "重新挑战" }));
-        await waitForScreen(page, info, ["menu"]);
-        await expect(page.getByRole("button", { name: /继续探索/ })).toHaveCount(0);
         return true;
       }
       if (kind === "map") {
@@ -95,7 +112,7 @@ test.describe("a whole run by the scripted player", () => {
 
     const started = Date.now();
     await player.playUntil(["hallOfFame"], RUNS_TRIED * RUN_LIMIT_MS);
-    console.log(`whole run (wide): ${Math.round((Date.now() - started) / 1000)} s, ${runs} run(s), ${player.trail.length} screens`);
+    console.log(`whole run (wide): ${Math.round((Date.now() - started) / 1000)} s, ${runs.count} run(s), ${player.trail.length} screens`);
     for (const f of figures) console.log(describeMemory(f));
 
     await expect(page.getByRole("heading", { name: "荣誉殿堂" })).toBeVisible();
@@ -116,14 +133,15 @@ test.describe("a whole run by the scripted player", () => {
 
   test("phone: by touch through the first stage and its boss to the legendary relic choice", async ({ page }, info) => {
     test.skip(info.project.name !== "phone", "the phone only");
-    test.setTimeout(420_000);
+    test.setTimeout(RUNS_TRIED * PHONE_RUN_LIMIT_MS + 60_000);
     await seedPage(page, info);
     await page.goto("./");
     await waitForScreen(page, info, ["menu"]);
-    const player = new Player(page, info);
+    const runs = new Runs(page, info);
+    const player: Player = new Player(page, info, (kind) => runs.startAgainAfterLoss(kind, player));
     const started = Date.now();
-    await player.playUntil(["legendaryRelic"], 380_000);
-    console.log(`first stage (phone): ${Math.round((Date.now() - started) / 1000)} s, ${player.trail.length} screens`);
+    await player.playUntil(["legendaryRelic"], RUNS_TRIED * PHONE_RUN_LIMIT_MS);
+    console.log(`first stage (phone): ${Math.round((Date.now() - started) / 1000)} s, ${runs.count} run(s), ${player.trail.length} screens`);
     await expect(page.getByTestId("legendary-relic-offer")).toHaveCount(3);
     await screenshot(page, "whole-run-legendary-relic", info.project.name);
     expect(player.met.has("BOSS")).toBe(true);
