@@ -144,7 +144,9 @@ export class Player {
         break;
       }
       case "treasure":
-        await this.hands.press(page.getByTestId("treasure-offer").first());
+        // A run that owns every relic the room could hold finds it empty, and leaves.
+        if (await page.getByTestId("treasure-offer").count()) await this.hands.press(page.getByTestId("treasure-offer").first());
+        else await this.hands.press(this.button("放弃宝藏并返回地图"));
         break;
       case "deck":
         await this.deck();
