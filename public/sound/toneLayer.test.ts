@@ -168,3 +168,74 @@ describe("notes asked for at one moment", () => {
     expect(built[0].glides).toEqual(built[0].starts);
   });
 });
+
+/**
+ * The engine's shared context and its polyphonic instrument as the real ones behave: the instrument
+ * starts a repeating voice-upkeep timer on the context when it is made and keeps its id, and only
+ * destroying it stops the timer; a timer still running keeps the instrument reachable.
+ */
+function engineWithUpkeep() {
+  const timers = new Set<number>();
+  let nextId = 0;
+  const context = {
+    setInterval: () => {
+      timers.add(++nextId);
+      return nextId;
+    },
+    clearInterval: (id: number) => {
+      timers.delete(id);
+      return context;
+    },
+  };
+  const built: (EngineInstrument & { _gcTimeout: number; disconnects: number })[] = [];
+  const kind = (oneVoice: boolean, timeArg: number, upkeep: boolean) =>
+    function Instrument() {
+      const instrument = Object.assign(new EngineInstrument(oneVoice, timeArg), { context, _gcTimeout: -1, disconnects: 0 });
+      instrument.disconnect = () => void instrument.disconnects++;
+      if (upkeep) instrument._gcTimeout = context.setInterval();
+      built.push(instrument);
+      return instrument;
+    };
+  const Tone = {
+    now: () => 10,
+    Synth: kind(true, 2, false),
+    MembraneSynth: kind(true, 2, false),
+    MetalSynth: kind(true, 2, false),
+    MonoSynth: kind(true, 2, false),
+    NoiseSynth: kind(true, 1, false),
+    PolySynth: kind(false, 2, true),
+  };
+  return { layer: createToneLayer(Tone as unknown as typeof ToneModule), built, timers };
+}
+
+describe("a music instrument dropped at a track's stop", () => {
+  const POLY: VoiceSettings = { kind: "poly", wave: "sine", envelope: ENVELOPE };
+
+  it("a polyphonic one leaves no engine timer running once disconnected, so it can be collected", () => {
+    const { layer, timers } = engineWithUpkeep();
+    const kept = layer.voice(POLY);
+    const dropped = layer.voice(POLY);
+    expect(timers.size).toBe(2);
+    dropped.disconnect();
+    expect(timers.size).toBe(1);
+    // An instrument still in use keeps its upkeep.
+    kept.trigger("C4", "8n", 10.1);
+    expect(timers.size).toBe(1);
+  });
+
+  it("a step delivered after the stop still plays into it without a failure", () => {
+    const { layer, built } = engineWithUpkeep();
+    const voice = layer.voice(POLY);
+    voice.disconnect();
+    expect(() => voice.trigger(["C4", "E4"], "8n", 10.2)).not.toThrow();
+    expect(built[0].starts).toEqual([10.2]);
+    expect(built[0].disconnects).toBe(1);
+  });
+
+  it.each(ONE_VOICE)("%s one is disconnected as before", (_name, settings) => {
+    const { layer, built, timers } = engineWithUpkeep();
+    layer.voice(settings).disconnect();
+    expect(built[0].disconnects).toBe(1);
+    expect(timers.size).toBe(0);
+  });
+});

@@ -109,9 +109,33 @@ function buildInstrument(Tone: Tone, settings: VoiceSettings): Instrument {
   }
 }
 
+/**
+ * The engine's polyphonic instrument runs a voice-upkeep timer on the shared context from its creation
+ * until it is destroyed, and that timer keeps it and every voice it made reachable. A music instrument
+ * is only disconnected when its track stops, never destroyed, so without this each track start would
+ * leave one behind for good. A late step may still play it: the timer only frees idle voices.
+ */
+function stopVoiceUpkeep(instrument: Instrument): void {
+  const timer = (instrument as unknown as { _gcTimeout?: unknown })._gcTimeout;
+  if (typeof timer === "number" && timer >= 0) instrument.context.clearInterval(timer);
+}
+
 function wrapVoice(Tone: Tone, settings: VoiceSettings): Voice {
   const instrument = buildInstrument(Tone, settings);
-  const node = wrapNode(instrument);
+  const wrapped = wrapNode(instrument);
+  const node =
+    settings.kind === "poly"
+      ? {
+          ...wrapped,
+          disconnect() {
+            try {
+              wrapped.disconnect();
+            } finally {
+              stopVoiceUpkeep(instrument);
+            }
+          },
+        }
+      : wrapped;
   const space = ONE_VOICE_KINDS.has(settings.kind) ? createStartSpacer(() => Tone.now()) : (time: number) => time;
   // A glide asked for at a note's requested time follows the note where it moved.
   let moved = { requested: Number.NaN, time: Number.NaN };

@@ -2,10 +2,11 @@
 // to the hall of fame, with reloads along the way and the memory read at each stage; on the phone by
 // touch through the first stage to the legendary relic choice.
 import type { Page, TestInfo } from "@playwright/test";
+import { join } from "node:path";
 import config from "../../playwright.config";
 import { expect, screenshot, test } from "./fixtures";
 import { TIME_SCALE } from "./player/clock";
-import { budgetLines, describeMemory, readMemory, recordBudgets, type MemoryFigures } from "./player/budgets";
+import { budgetLines, describeMemory, readMemory, recordBudgets, writeHeapSnapshot, type MemoryFigures } from "./player/budgets";
 import { Player } from "./player/player";
 import { reloadChecks, type ReloadMoment } from "./player/reloads";
 import { NODE_TYPES } from "./player/route";
@@ -17,6 +18,8 @@ import { waitForScreen, type ScreenKind } from "./player/screens";
  * looks and acts in a fight, so a seed plays the same run on any machine.
  */
 const SEED = 14;
+/** WHOLE_RUN_HEAP_DIR=dir writes a heap snapshot there at the first map of each stage, after its figures. */
+const HEAP_DIR = process.env.WHOLE_RUN_HEAP_DIR;
 /** WHOLE_RUN_SEED=n tries another seed, and with --repeat-each the ones after it. */
 const seedOf = (info: TestInfo) => (process.env.WHOLE_RUN_SEED ? Number(process.env.WHOLE_RUN_SEED) + info.repeatEachIndex : SEED);
 
@@ -104,6 +107,7 @@ test.describe("a whole run by the scripted player", () => {
           figures.push(await readMemory(page, stage));
           player.note(describeMemory(figures.at(-1)!));
           await screenshot(page, `whole-run-stage-${stage}-map`, info.project.name);
+          if (HEAP_DIR) await writeHeapSnapshot(page, join(HEAP_DIR, `stage-${stage}.heapsnapshot`));
         }
       }
       return reloads!.hook(kind);

@@ -1,6 +1,6 @@
 // What a run leaves in memory: the JS heap after a forced collection and the renderer's geometry and
 // texture counts, read at the start of each stage.
-import { appendFileSync, mkdirSync } from "node:fs";
+import { appendFileSync, createWriteStream, mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "@playwright/test";
 
@@ -57,4 +57,22 @@ const describeMiB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`
 export function recordBudgets(lines: readonly string[]): void {
   mkdirSync(path.dirname(BUDGETS_FILE), { recursive: true });
   appendFileSync(BUDGETS_FILE, lines.map((l) => `${l}\n`).join(""));
+}
+
+/**
+ * Writes a heap snapshot of the page (after a forced collection) to `file`, for a look at what the
+ * figures hold in the browser's memory tools. Taking one grows the heap, so read the figures first.
+ */
+export async function writeHeapSnapshot(page: Page, file: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const out = createWriteStream(file);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", ({ chunk }) => out.write(chunk));
+  try {
+    await cdp.send("HeapProfiler.enable");
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    await cdp.detach();
+    await new Promise((done) => out.end(done));
+  }
 }
