@@ -303,9 +303,11 @@ export class SoundManager {
       swallow(() => layer.transport.cancel());
     }
     for (const part of this.bgmParts) swallow(() => part.stop());
-    // Disconnected, never destroyed: a step the transport already delivered may still reach them.
-    for (const synth of this._bgmSynths) swallow(() => synth.disconnect());
-    for (const node of this._bgmNodes) swallow(() => node.disconnect());
+    // Disconnected at once, freed only later: a step the transport already delivered may still reach
+    // them. Kept for good, every track change would leave its instruments alive for the page's life.
+    const dropped = [...this._bgmSynths, ...this._bgmNodes];
+    for (const node of dropped) swallow(() => node.disconnect());
+    if (dropped.length > 0) runtime.setTimeout(() => dropped.forEach((node) => swallow(() => node.dispose())), BGM_RELEASE_MS);
     this.bgmParts = [];
     this._bgmSynths = [];
     this._bgmNodes = [];
@@ -317,6 +319,9 @@ function sliderPositionOf(db: number, toDb: (position: number) => number): numbe
   const low = toDb(0);
   return ((db - low) * 100) / (toDb(100) - low);
 }
+
+/** Long past any step the transport had delivered before it stopped. */
+const BGM_RELEASE_MS = 5000;
 
 function swallow(action: () => void): void {
   try {

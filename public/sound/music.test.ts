@@ -296,6 +296,21 @@ describe("the music player", () => {
     expect(kick.outputs).toEqual([]);
   });
 
+  it("a stopped track's instruments and nodes are freed a while after the stop, the playing track's never", () => {
+    sound.playBGM("MAP", 3);
+    const ofTrack = () => fake.nodes.filter((n) => voices().includes(n as FakeVoice) || sound._bgmNodes.includes(n));
+    const dropped = ofTrack();
+    sound.playBGM("BATTLE");
+    const playing = ofTrack();
+    clock.advance(4000);
+    expect(dropped.map((n) => n.disposed)).toEqual(dropped.map(() => false));
+    clock.advance(1000);
+    expect(dropped.length).toBeGreaterThan(2);
+    expect(dropped.every((n) => n.disposed)).toBe(true);
+    expect(playing.length).toBeGreaterThan(0);
+    expect(playing.some((n) => n.disposed)).toBe(false);
+  });
+
   it("stopping with nothing playing, or before the start, does no harm", () => {
     sound.stopBGM();
     sound.stopBGM();

@@ -71,6 +71,8 @@ export type VoiceKind = VoiceSettings["kind"];
 export interface AudioNodeLike {
   connect(destination: AudioNodeLike): void;
   disconnect(): void;
+  /** Frees the node for good; nothing may play it afterwards. */
+  dispose(): void;
 }
 
 /** A node with a level in dB. */

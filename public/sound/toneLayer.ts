@@ -65,6 +65,9 @@ function wrapNode(tone: ToneNode): AudioNodeLike & { tone: ToneNode } {
     disconnect() {
       tone.disconnect();
     },
+    dispose() {
+      tone.dispose();
+    },
   };
 }
 

@@ -21,6 +21,7 @@ export interface FakeNode extends AudioNodeLike {
   /** Where it is connected now; emptied by disconnect. */
   readonly outputs: FakeNode[];
   disconnects: number;
+  disposed: boolean;
 }
 
 export interface FakeTrigger {
@@ -98,11 +99,16 @@ export function createFakeSynthLayer(): FakeSynthLayer {
       settings,
       outputs: [],
       disconnects: 0,
+      disposed: false,
       connect(destination) {
         n.outputs.push(destination as FakeNode);
       },
       disconnect() {
         n.disconnects++;
+        n.outputs.length = 0;
+      },
+      dispose() {
+        n.disposed = true;
         n.outputs.length = 0;
       },
     };
