@@ -15,7 +15,8 @@ import { waitForScreen, type ScreenKind } from "./player/screens";
 
 /**
  * The seed of the page's draws. The clocks step with the frames, and the player holds them while it
- * looks and acts in a fight, so a seed plays the same run on any machine.
+ * looks and acts in a fight, so a seed plays nearly the same fights on any machine; the screens between
+ * fights run on free clocks, so a whole run on one seed can still end differently.
  */
 const SEED = 14;
 /** WHOLE_RUN_HEAP_DIR=dir writes a heap snapshot there at the first map of each stage, after its figures. */

@@ -26,6 +26,8 @@ export async function readMemory(page: Page, stage: number): Promise<MemoryFigur
   return { stage, heapBytes: figures.heap, geometries: figures.geometries, textures: figures.textures };
 }
 
+const describeMiB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+
 export function describeMemory(f: MemoryFigures): string {
   return `stage ${f.stage}: JS heap ${describeMiB(f.heapBytes)}, ${f.geometries} geometries, ${f.textures} textures`;
 }
@@ -51,8 +53,6 @@ export function budgetLines(figures: readonly MemoryFigures[]): string[] {
     );
   });
 }
-
-const describeMiB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
 export function recordBudgets(lines: readonly string[]): void {
   mkdirSync(path.dirname(BUDGETS_FILE), { recursive: true });

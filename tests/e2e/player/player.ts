@@ -24,7 +24,8 @@ const DEFAULT_LIMIT_MS = 25_000;
  * Game time a fight may last. The clocks step with the frames the player lets run, so this holds
  * however slowly the machine draws them; the wall-clock limit above only catches a page that hangs.
  */
-const FIGHT_LIMIT_FRAMES = (10 * 60_000) / (FRAME_MS * TIME_SCALE);
+const FIGHT_LIMIT_MINUTES = 10;
+const FIGHT_LIMIT_FRAMES = (FIGHT_LIMIT_MINUTES * 60_000) / (FRAME_MS * TIME_SCALE);
 
 /** Called when a screen shows, before the player acts on it; returns true when it acted itself (a reload). */
 export type ScreenHook = (kind: ScreenKind) => Promise<boolean>;
@@ -179,7 +180,7 @@ export class Player {
         await runClock(page, frames);
         this.fightFrames += frames;
         if (this.fightFrames > FIGHT_LIMIT_FRAMES) {
-          await stuck(page, this.info, `the fight went on for 10 minutes of game time; last screens: ${this.trail.slice(-20).join(", ")}`);
+          await stuck(page, this.info, `the fight went on for ${FIGHT_LIMIT_MINUTES} minutes of game time; last screens: ${this.trail.slice(-20).join(", ")}`);
         }
         return;
       }
