@@ -106,6 +106,22 @@ describe("frameSteppedClock's control", () => {
     base.flushFrames();
     expect(fired.at(-1)).toBe("frame 1150");
   });
+
+  it("keeps stepping and ends a run when a timer throws", async () => {
+    const base = createManualRuntime({ now: 1000, wall: 5000 });
+    const { runtime: parts, control } = frameSteppedClock(base.runtime, 3);
+    const fast = { ...base.runtime, ...parts };
+    const fired: string[] = [];
+    fast.setTimeout(() => {
+      throw new Error("broken timer");
+    }, 0);
+    const ran = control.run(2);
+    expect(() => base.flushFrames()).toThrow("broken timer");
+    fast.setTimeout(() => fired.push("later"), 0);
+    base.flushFrames();
+    await ran;
+    expect([fired, fast.now()]).toEqual([["later"], 1100]);
+  });
 });
 
 describe("applyPageTimeScale", () => {

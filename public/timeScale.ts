@@ -70,24 +70,28 @@ export function frameSteppedClock(base: Runtime, scale: number): { runtime: Part
       return;
     }
     elapsed += stepMs;
-    const due = timers.filter((t) => t.at <= now()).sort((a, b) => a.at - b.at || a.id - b.id);
-    for (const timer of due) {
-      // An earlier timer may have cleared it.
-      if (!timers.includes(timer)) continue;
-      if (timer.every) timer.at += timer.every;
-      else timers = timers.filter((t) => t !== timer);
-      timer.fn();
+    // A callback that throws still reports its error, but must not stop the clocks for good.
+    try {
+      const due = timers.filter((t) => t.at <= now()).sort((a, b) => a.at - b.at || a.id - b.id);
+      for (const timer of due) {
+        // An earlier timer may have cleared it.
+        if (!timers.includes(timer)) continue;
+        if (timer.every) timer.at += timer.every;
+        else timers = timers.filter((t) => t !== timer);
+        timer.fn();
+      }
+      const asked = frames;
+      frames = [];
+      for (const frame of asked) frame.fn(now());
+    } finally {
+      if (running && --running.left <= 0) {
+        const { done } = running;
+        running = null;
+        held = true;
+        done();
+      }
+      base.requestFrame(pump);
     }
-    const asked = frames;
-    frames = [];
-    for (const frame of asked) frame.fn(now());
-    if (running && --running.left <= 0) {
-      const { done } = running;
-      running = null;
-      held = true;
-      done();
-    }
-    base.requestFrame(pump);
   };
   const start = () => {
     if (pumping) return;

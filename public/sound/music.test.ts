@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeRuntime, type FakeRuntime } from "../../tests/support/fakeRuntime";
+import { overrideRuntime } from "../runtime";
 import { SoundManager } from "../SoundManager";
 import { createFakeSynthLayer, type FakeSynthLayer, type FakeVoice } from "./testing/fakeSynthLayer";
 import { NOTE_VALUE_BEATS, type NoteValue } from "./synthLayer";
@@ -189,6 +190,18 @@ describe("the eight tracks", () => {
     sound.playBGM("MAP", 3);
     fake.runBeats(2.5); // five eighth-note steps
     expect(played(voices()[1])).toEqual(["0 Eb6 32n 0.05", "1.5 Bb6 32n 0.05"]);
+  });
+
+  it("stage 3 map: the beeps draw from the sound's own stream, never from the game's", () => {
+    const game = vi.fn(() => 0.5);
+    const restore = overrideRuntime({ random: game, soundRandom: () => 0.9 });
+    try {
+      sound.playBGM("MAP", 3);
+      fake.runBeats(2.5);
+      expect([played(voices()[1]).length, game.mock.calls.length]).toEqual([5, 0]);
+    } finally {
+      restore();
+    }
   });
 
   it("stage 3 map: the drone reaches the music compressor through its own 400 Hz low-pass", () => {

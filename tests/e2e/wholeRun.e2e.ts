@@ -50,8 +50,9 @@ const RELOADS: readonly ReloadMoment[] = [
 ];
 
 /**
- * The player's simple rules win most runs, not all: the last boss beats some. After a loss it starts
- * a new run from the menu, up to this many runs in all.
+ * The player's simple rules win most runs, not all: the last boss beats some, and some fights cannot
+ * end. After a loss, or a fight that went on past the player's limit, it starts a new run from the
+ * menu, up to this many runs in all.
  */
 const RUNS_TRIED = 3;
 /** How long one run may take on a loaded machine: the wide one through three stages, the phone's first stage. */
@@ -79,6 +80,19 @@ class Runs {
     await expect(this.page.getByRole("button", { name: /继续探索/ })).toHaveCount(0);
     return true;
   }
+
+  /** In a fight that cannot end, gives the run up as a player would: a reload, then a new run from the menu. */
+  async giveUpStalledRun(player: Player): Promise<boolean> {
+    if (this.count >= RUNS_TRIED) return false;
+    player.note(`run ${this.count} given up; a new run`);
+    await this.page.addInitScript((seed) => Object.assign(globalThis, { __seed: seed }), seedOf(this.info) + this.count);
+    this.count++;
+    await this.page.reload();
+    await waitForScreen(this.page, this.info, ["menu"]);
+    await player.hands.press(this.page.getByRole("button", { name: "深入深渊" }));
+    await waitForScreen(this.page, this.info, ["characterSelect"]);
+    return true;
+  }
 }
 
 const seedPage = (page: Page, info: TestInfo) => {
@@ -97,11 +111,12 @@ test.describe("a whole run by the scripted player", () => {
     const figures: MemoryFigures[] = [];
     let reloads: ReturnType<typeof reloadChecks> | null = null;
     const runs = new Runs(page, info);
-    const player = new Player(page, info, async (kind: ScreenKind) => {
-      if (await runs.startAgainAfterLoss(kind, player)) {
-        figures.length = 0;
-        return true;
-      }
+    const newRun = (started: boolean) => {
+      if (started) figures.length = 0;
+      return started;
+    };
+    const player: Player = new Player(page, info, async (kind: ScreenKind) => {
+      if (newRun(await runs.startAgainAfterLoss(kind, player))) return true;
       if (kind === "map") {
         const stage = (await readSavedRun(page))?.currentStage;
         if (stage && !figures.some((f) => f.stage === stage)) {
@@ -112,7 +127,7 @@ test.describe("a whole run by the scripted player", () => {
         }
       }
       return reloads!.hook(kind);
-    });
+    }, async () => newRun(await runs.giveUpStalledRun(player)));
     reloads = reloadChecks(page, info, player.hands, RELOADS);
 
     const started = Date.now();
@@ -143,7 +158,7 @@ test.describe("a whole run by the scripted player", () => {
     await page.goto("./");
     await waitForScreen(page, info, ["menu"]);
     const runs = new Runs(page, info);
-    const player: Player = new Player(page, info, (kind) => runs.startAgainAfterLoss(kind, player));
+    const player: Player = new Player(page, info, (kind) => runs.startAgainAfterLoss(kind, player), () => runs.giveUpStalledRun(player));
     const started = Date.now();
     await player.playUntil(["legendaryRelic"], RUNS_TRIED * PHONE_RUN_LIMIT_MS);
     console.log(`first stage (phone): ${Math.round((Date.now() - started) / 1000)} s, ${runs.count} run(s), ${player.trail.length} screens`);

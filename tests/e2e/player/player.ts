@@ -21,14 +21,23 @@ import { readScreen, stuck, waitToLeave, type ScreenKind } from "./screens";
 const SCREEN_LIMIT_MS: Partial<Record<ScreenKind, number>> = { battle: 900_000, closing: 30_000 };
 const DEFAULT_LIMIT_MS = 25_000;
 /**
- * Game time a fight may last. The clocks step with the frames the player lets run, so this holds
- * however slowly the machine draws them; the wall-clock limit above only catches a page that hangs.
+ * Game time after which a fight counts as one that cannot end: the game sets fights no time limit, and
+ * a boss whose periodic shield outgrows what the last unit strikes holds out for good. Fights of these
+ * runs last seconds of game time, a boss a minute or two. The clocks step with the frames the player
+ * lets run, so this holds however slowly the machine draws them; the wall-clock limit above only
+ * catches a page that hangs.
  */
-const FIGHT_LIMIT_MINUTES = 10;
+const FIGHT_LIMIT_MINUTES = 3;
 const FIGHT_LIMIT_FRAMES = (FIGHT_LIMIT_MINUTES * 60_000) / (FRAME_MS * TIME_SCALE);
 
 /** Called when a screen shows, before the player acts on it; returns true when it acted itself (a reload). */
 export type ScreenHook = (kind: ScreenKind) => Promise<boolean>;
+
+/** Called when a fight has run past its limit; returns true when the player gave the run up. */
+export type StalemateHook = () => Promise<boolean>;
+
+/** Misses of one card in a fight after which the player stops trying it there (a spell its targets refuse). */
+const MISSES_PER_CARD = 3;
 
 export class Player {
   readonly hands: Hands;
@@ -48,8 +57,11 @@ export class Player {
   private buyingBack = false;
   private casts = 0;
   private misses = 0;
-  /** Frames the current fight has run. */
+  /** Misses of this fight by card key. */
+  private missedCards = new Map<string, number>();
+  /** Frames the current fight has run, and when it began on the wall clock. */
   private fightFrames = 0;
+  private fightBegan = 0;
   private node: NodeType | null = null;
   private lastBattleShot = 0;
 
@@ -57,6 +69,7 @@ export class Player {
     readonly page: Page,
     readonly info: TestInfo,
     private readonly hook: ScreenHook = async () => false,
+    private readonly onStalemate: StalemateHook = async () => false,
   ) {
     this.hands = handsFor(page, info);
   }
@@ -76,7 +89,8 @@ export class Player {
         since = Date.now();
         if (kind) this.note(`${Math.round((since - this.began) / 1000)}s ${kind}`);
       } else if (Date.now() - since > (SCREEN_LIMIT_MS[kind ?? "map"] ?? DEFAULT_LIMIT_MS)) {
-        return stuck(this.page, this.info, `no way on from this screen; last screens: ${this.trail.slice(-20).join(", ")}`);
+        const fight = kind === "battle" ? ` (${this.fightLine()})` : "";
+        return stuck(this.page, this.info, `no way on from this screen${fight}; last screens: ${this.trail.slice(-20).join(", ")}`);
       }
       if (!kind) {
         await this.page.waitForTimeout(100);
@@ -89,6 +103,22 @@ export class Player {
       this.seen.add(kind);
       await this.act(kind);
     }
+  }
+
+  private endFight(): void {
+    this.casts = 0;
+    this.misses = 0;
+    this.missedCards.clear();
+  }
+
+  private refusedCards(): Set<string> {
+    return new Set([...this.missedCards].filter(([, n]) => n >= MISSES_PER_CARD).map(([key]) => key));
+  }
+
+  /** How far the current fight got: its game time and the wall time it took. */
+  private fightLine(): string {
+    const gameSeconds = Math.round((this.fightFrames * FRAME_MS * TIME_SCALE) / 1000);
+    return `fight ${gameSeconds}s of game time in ${Math.round((Date.now() - this.fightBegan) / 1000)}s`;
   }
 
   /** Adds to the trail, and prints it under WHOLE_RUN_TRACE=1. */
@@ -166,21 +196,33 @@ export class Player {
         this.ownCells = await placeUnits(page, this.info, this.hands);
         this.note(`placed ${this.ownCells.length}`);
         this.fightFrames = 0;
+        this.fightBegan = Date.now();
+        this.endFight();
         await startFight(page, this.info, this.hands);
         return;
       case "battle": {
         await this.traceBossFight();
         // The clocks stay held while the player looks and acts, then run a fixed while.
         await holdClock(page);
-        const outcome = await castOne(page, this.hands, this.ownCells, this.misses);
-        if (outcome === "cast") this.casts++;
-        if (outcome === "missed") this.misses++;
+        const tried = await castOne(page, this.hands, this.ownCells, this.misses, this.refusedCards());
+        if (tried?.outcome === "cast") this.casts++;
+        if (tried?.outcome === "missed") {
+          this.misses++;
+          this.missedCards.set(tried.key, (this.missedCards.get(tried.key) ?? 0) + 1);
+        }
         // After a cast the player looks again at once for what the mana still pays for.
-        const frames = outcome === "cast" ? 1 : FRAMES_PER_LOOK;
+        const frames = tried?.outcome === "cast" ? 1 : FRAMES_PER_LOOK;
         await runClock(page, frames);
         this.fightFrames += frames;
         if (this.fightFrames > FIGHT_LIMIT_FRAMES) {
-          await stuck(page, this.info, `the fight went on for ${FIGHT_LIMIT_MINUTES} minutes of game time; last screens: ${this.trail.slice(-20).join(", ")}`);
+          const what = `the fight went on for ${FIGHT_LIMIT_MINUTES} minutes of game time (${this.fightLine()}, casts ${this.casts}, missed ${this.misses})`;
+          this.note(what);
+          await screenshot(page, `whole-run-stalemate-${Math.round((Date.now() - this.began) / 1000)}s`, this.info.project.name).catch(() => undefined);
+          if (await this.onStalemate()) {
+            this.endFight();
+            return;
+          }
+          await stuck(page, this.info, `${what}; last screens: ${this.trail.slice(-20).join(", ")}`);
         }
         return;
       }
@@ -189,9 +231,8 @@ export class Player {
         await runClock(page, 1);
         break;
       case "summary":
-        this.note(`casts ${this.casts}, missed ${this.misses}`);
-        this.casts = 0;
-        this.misses = 0;
+        this.note(`${this.fightLine()}, casts ${this.casts}, missed ${this.misses}`);
+        this.endFight();
         await this.hands.press(page.getByTestId("battle-summary").getByRole("heading", { name: "战斗结算" }));
         break;
       case "reward": {
