@@ -280,7 +280,7 @@ export class SoundManager {
           musicInput,
           register: (voice, offset, via) => this._registerBgmSynth(voice, offset, via),
           isStopping: () => this._bgmStopping,
-          random: () => runtime.soundRandom(),
+          random: () => runtime.cosmeticRandom(),
           synths: this._bgmSynths,
           parts: this.bgmParts,
           nodes: this._bgmNodes,

@@ -19,12 +19,12 @@ describe("a seeded page's draws", () => {
 
   it("give the game the seed's stream however many draws the music took, and the music a repeatable one of its own", async () => {
     const page = await loadRuntime(42);
-    const music = draws(page.runtime.soundRandom, 5);
+    const music = draws(page.runtime.cosmeticRandom, 5);
     const seeded = draws(page.seededRandom(42), 5);
     expect(draws(page.runtime.random, 5)).toEqual(seeded);
     expect(music).not.toEqual(seeded);
 
     const reloaded = await loadRuntime(42);
-    expect(draws(reloaded.runtime.soundRandom, 5)).toEqual(music);
+    expect(draws(reloaded.runtime.cosmeticRandom, 5)).toEqual(music);
   });
 });

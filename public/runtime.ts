@@ -9,10 +9,11 @@ export interface Runtime {
   /** Uniform random in [0, 1). */
   random(): number;
   /**
-   * Uniform random in [0, 1) for what runs on the sound engine's own clock (the music's variations).
-   * That clock keeps real time, not the game's, so these draws must not take from `random`'s.
+   * Uniform random in [0, 1) for what only looks or sounds different, drawn as often as real time or
+   * the page's redrawing goes (the music's variations, the reshuffle's flights, the closing's dots):
+   * kept apart from `random`, so these draws never move the game's.
    */
-  soundRandom(): number;
+  cosmeticRandom(): number;
   setTimeout(fn: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
   setInterval(fn: () => void, ms: number): TimerHandle;
@@ -25,7 +26,7 @@ const browserRuntime: Runtime = {
   now: () => (typeof performance !== "undefined" ? performance.now() : Date.now()),
   wallClock: () => Date.now(),
   random: () => Math.random(),
-  soundRandom: () => Math.random(),
+  cosmeticRandom: () => Math.random(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   setInterval: (fn, ms) => setInterval(fn, ms),
@@ -54,10 +55,11 @@ export function seededRandom(seed: number): () => number {
 
 // A browser test fixes the page's draws by setting a number as `__seed` before the game loads.
 const pageSeed: unknown = (globalThis as { __seed?: unknown }).__seed;
-// The music gets a stream of its own, so a seed plays the same run however long the music has played.
+// The cosmetic draws get a stream of their own, so a seed plays the same run however long the music
+// has played and however often the page has redrawn.
 const seededParts: Partial<Runtime> =
   typeof pageSeed === "number" && Number.isFinite(pageSeed)
-    ? { random: seededRandom(pageSeed), soundRandom: seededRandom(pageSeed + 0x5bd1e995) }
+    ? { random: seededRandom(pageSeed), cosmeticRandom: seededRandom(pageSeed + 0x5bd1e995) }
     : {};
 
 /** The live runtime; every rule reads clocks, random and timers through it. */

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { overrideRuntime } from "../public/runtime";
 import { flightTiming, ShuffleAnimation } from "./ShuffleAnimation";
 import { mount, setWindowSize, type Mounted } from "./testing/mount";
 
@@ -27,6 +28,19 @@ describe("ShuffleAnimation", () => {
     expect(flights).toHaveLength(7);
     expect(flights.map((card) => Number(card.style.zIndex))).toEqual([7, 6, 5, 4, 3, 2, 1]);
     expect(flights[6].style.animation).toMatch(/^reshuffleFly \S+ms ease-in-out 900ms infinite$/);
+  });
+
+  it("draws its flights from the cosmetic stream, so redrawing never moves the game's draws", () => {
+    const game = vi.fn(() => 0.5);
+    const restore = overrideRuntime({ random: game, cosmeticRandom: () => 0.999 });
+    try {
+      view = mount(<ShuffleAnimation isShuffling />);
+      view.render(<ShuffleAnimation isShuffling />);
+      expect(view.allByTestId("shuffle-card")[0].style.animation).toMatch(/^reshuffleFly 1499\.5ms /);
+      expect(game).not.toHaveBeenCalled();
+    } finally {
+      restore();
+    }
   });
 
   it("declares the strong relic flash only while it is shown", () => {

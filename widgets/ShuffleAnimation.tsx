@@ -40,7 +40,7 @@ export function ShuffleAnimation({ isShuffling }: ShuffleAnimationProps) {
           style={{ width: disc, height: disc, left: (stage - disc) / 2, top: (stage - disc) / 2 }}
         />
         {Array.from({ length: SHUFFLE_CARD_COUNT }, (_, i) => {
-          const timing = flightTiming(i, runtime.random);
+          const timing = flightTiming(i, runtime.cosmeticRandom);
           return (
             <div
               key={i}

@@ -194,7 +194,7 @@ describe("the eight tracks", () => {
 
   it("stage 3 map: the beeps draw from the sound's own stream, never from the game's", () => {
     const game = vi.fn(() => 0.5);
-    const restore = overrideRuntime({ random: game, soundRandom: () => 0.9 });
+    const restore = overrideRuntime({ random: game, cosmeticRandom: () => 0.9 });
     try {
       sound.playBGM("MAP", 3);
       fake.runBeats(2.5);

@@ -38,7 +38,7 @@ const PAGE_SERVICES: ClosingServices = {
   saveHighScore: (stats) => saveHighScore(stats),
   loadHighScores: () => loadHighScores(),
   timers: runtime,
-  random: () => runtime.random(),
+  random: () => runtime.cosmeticRandom(),
   reload: () => window.location.reload(),
 };
 

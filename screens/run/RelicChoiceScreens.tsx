@@ -77,7 +77,7 @@ export function EliteRelicReward({ globalState, dispatch }: ChoiceProps) {
 
 export function LegendaryRelicReward({ globalState, dispatch }: ChoiceProps) {
   const offers = withRows<string>(globalState.legendaryRelicOffered ?? [], (key) => key);
-  const [motes] = useState(() => floatingMotes(20, () => runtime.random(), 3, [3, 5]));
+  const [motes] = useState(() => floatingMotes(20, () => runtime.cosmeticRandom(), 3, [3, 5]));
   return (
     <div className="pointer-events-auto absolute inset-0 overflow-hidden bg-linear-to-br from-[#1a0630] via-[#2a0a2a] to-[#3a0a0a]" data-testid="legendary-relic-screen">
       <div className="run-screen-star-dust run-screen-star-dust-pan pointer-events-none absolute inset-0 opacity-60" />

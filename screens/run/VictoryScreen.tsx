@@ -18,7 +18,7 @@ export function VictoryScreen({ globalState }: { globalState: GlobalState }) {
     newVictoryUnlocks(globalState, runStorage.loadCharacterUnlocks(), runStorage.loadDifficultyUnlocks()),
   );
   useEffect(() => storeVictoryUnlocks(unlocks, runStorage), [unlocks]);
-  const [motes] = useState(() => floatingMotes(30, () => runtime.random(), 2, [2, 4]));
+  const [motes] = useState(() => floatingMotes(30, () => runtime.cosmeticRandom(), 2, [2, 4]));
 
   const relics = globalState.relics ?? [];
   const stats = [

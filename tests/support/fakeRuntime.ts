@@ -38,7 +38,7 @@ export function createManualRuntime(start = { now: 1000, wall: 1_700_000_000_000
     now: () => mono,
     wallClock: () => wall,
     random: () => rand(),
-    soundRandom: () => rand(),
+    cosmeticRandom: () => rand(),
     setTimeout: (fn, ms) => {
       const id = nextId++;
       timers.push({ id, at: mono + Math.max(0, ms), fn });
