@@ -136,6 +136,15 @@ test.describe("a whole run by the scripted player", () => {
     for (const f of figures) console.log(describeMemory(f));
 
     await expect(page.getByRole("heading", { name: "荣誉殿堂" })).toBeVisible();
+    // The sped-up timers bring the table before the sequence's fade from white, which runs in real
+    // time, has ended: the picture waits for it, as a player at real speed would see the table.
+    await page.evaluate(() =>
+      Promise.all(
+        (document.querySelector('[data-testid="game-complete"]')?.getAnimations({ subtree: true }) ?? [])
+          .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+          .map((a) => a.finished.catch(() => undefined)),
+      ).then(() => undefined),
+    );
     await screenshot(page, "whole-run-hall-of-fame", info.project.name);
     await expect(page.getByTestId("hall-of-fame-row").first()).toContainText("帝国元帅");
     expect([...player.met].sort()).toEqual([...NODE_TYPES].sort());
