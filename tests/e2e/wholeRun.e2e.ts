@@ -50,13 +50,17 @@ const RELOADS: readonly ReloadMoment[] = [
 ];
 
 /**
- * The player's simple rules win most runs, not all: the last boss beats some, and some fights cannot
- * end. After a loss, or a fight that went on past the player's limit, it starts a new run from the
- * menu, up to this many runs in all.
+ * The player's simple rules win most runs, not all: the last boss beats about one in three, and some
+ * fights cannot end. After a loss, or a fight that went on past the player's limit, it starts a new
+ * run from the menu, up to this many runs in all.
  */
-const RUNS_TRIED = 3;
-/** How long one run may take on a loaded machine: the wide one through three stages, the phone's first stage. */
-const RUN_LIMIT_MS = 1_440_000;
+const RUNS_TRIED = 4;
+/**
+ * How long the wide test may play, its runs together: a run through three stages takes about 12
+ * minutes, and the whole test run must stay well inside CI's 90.
+ */
+const WIDE_LIMIT_MS = 65 * 60_000;
+/** How long one run of the phone's first stage may take on a loaded machine. */
 const PHONE_RUN_LIMIT_MS = 420_000;
 
 /** The runs of one test: after a loss, while runs are left, a new run from the menu on the next seed. */
@@ -103,7 +107,7 @@ const seedPage = (page: Page, info: TestInfo) => {
 test.describe("a whole run by the scripted player", () => {
   test("wide: the first commander on 冒险 through three stages, reloaded on every kind of screen, to the hall of fame", async ({ page }, info) => {
     test.skip(info.project.name !== "wide", "the wide window only");
-    test.setTimeout(RUNS_TRIED * RUN_LIMIT_MS + 120_000);
+    test.setTimeout(WIDE_LIMIT_MS + 120_000);
     await seedPage(page, info);
     await page.goto("./");
     await waitForScreen(page, info, ["menu"]);
@@ -131,7 +135,7 @@ test.describe("a whole run by the scripted player", () => {
     reloads = reloadChecks(page, info, player.hands, RELOADS);
 
     const started = Date.now();
-    await player.playUntil(["hallOfFame"], RUNS_TRIED * RUN_LIMIT_MS);
+    await player.playUntil(["hallOfFame"], WIDE_LIMIT_MS);
     console.log(`whole run (wide): ${Math.round((Date.now() - started) / 1000)} s, ${runs.count} run(s), ${player.trail.length} screens`);
     for (const f of figures) console.log(describeMemory(f));
 

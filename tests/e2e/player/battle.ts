@@ -5,7 +5,7 @@ import { BATTLE_HEX_ROWS, ENEMY_HEX_ROWS, getValidHexesForRows, PLAYER_HEX_ROWS,
 import { cellOnScreen } from "../battlePage";
 import { isSpellRow, UNIT_TYPES } from "../../../public/config";
 import { fightsFromAfar, strongest, weighFaces } from "./cards";
-import { holdClock, runClock } from "./clock";
+import { holdClock, runClock, settle } from "./clock";
 import { centre, type Hands, type Point } from "./input";
 import { readScreen, stuck } from "./screens";
 
@@ -102,7 +102,11 @@ export async function startFight(page: Page, info: TestInfo, hands: Hands): Prom
   // A press may go to the unit card a tap left open on a touch screen: the player presses again.
   for (let pressed = 0; (await readScreen(page)) === "prep"; pressed++) {
     if (Date.now() > end) await stuck(page, info, "the fight did not start");
-    if (pressed % 30 === 0) await hands.press(page.getByTestId("start-battle")).catch(() => undefined);
+    if (pressed % 30 === 0) {
+      await hands.press(page.getByTestId("start-battle")).catch(() => undefined);
+      await settle(page);
+      if ((await readScreen(page)) !== "prep") break;
+    }
     await runClock(page, 1);
   }
 }
@@ -196,7 +200,7 @@ export async function castOne(page: Page, hands: Hands, own: readonly HexCoord[]
   const targets = [...open.slice(from), ...open.slice(0, from)];
   // The clocks are held: a cast shows at once, as the mana it took.
   const cast = async () => {
-    await page.waitForTimeout(30);
+    await settle(page);
     if ((await readScreen(page)) !== "battle" || (await spent(page)) > before) return true;
     const fill = await manaFill(page);
     return fillBefore !== null && fill !== null && fill < fillBefore - 5;

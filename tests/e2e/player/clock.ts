@@ -12,5 +12,29 @@ export const FRAMES_PER_LOOK = 10;
 
 export const holdClock = (page: Page) => page.evaluate(() => (globalThis as ClockPage).__clock?.hold());
 export const releaseClock = (page: Page) => page.evaluate(() => (globalThis as ClockPage).__clock?.release());
+/** Rounds of page tasks that let the screens render what a frame or a press changed, and the updates their effects make. */
+const SETTLE_ROUNDS = 3;
+
+/**
+ * Lets the frames run, then waits until the page has drawn what they changed: the screens render in
+ * tasks of their own after a frame, and a look taken before them would see the fight a frame late on
+ * one run and on time on the next.
+ */
 export const runClock = (page: Page, frames = FRAMES_PER_LOOK) =>
-  page.evaluate((n) => (globalThis as ClockPage).__clock?.run(n), frames);
+  page.evaluate(
+    async ([n, rounds]) => {
+      await (globalThis as ClockPage).__clock?.run(n);
+      // The render tasks queue behind the frame's: a message posted now runs after them.
+      for (let i = 0; i < rounds; i++) {
+        await new Promise<void>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(null);
+        });
+      }
+    },
+    [frames, SETTLE_ROUNDS] as const,
+  );
+
+/** Waits, with the clocks held, until the page has drawn what a press changed. */
+export const settle = (page: Page) => runClock(page, 0);
