@@ -50,7 +50,7 @@ const RELOADS: readonly ReloadMoment[] = [
 ];
 
 /**
- * The player's simple rules win most runs, not all: the last boss beats about one in three, and some
+ * The player's simple rules win most runs, not all: the bosses beat about one in three, and some
  * fights cannot end. After a loss, or a fight that went on past the player's limit, it starts a new
  * run from the menu, up to this many runs in all.
  */
