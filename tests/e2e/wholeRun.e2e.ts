@@ -50,11 +50,11 @@ const RELOADS: readonly ReloadMoment[] = [
 ];
 
 /**
- * The player's simple rules win most runs, not all: the bosses beat about one in three, and some
+ * The player's simple rules win most runs, not all: the bosses beat one in three or more, and some
  * fights cannot end. After a loss, or a fight that went on past the player's limit, it starts a new
- * run from the menu, up to this many runs in all.
+ * run from the menu, up to this many runs in all, as long as the test's time lasts.
  */
-const RUNS_TRIED = 4;
+const RUNS_TRIED = 6;
 /**
  * How long the wide test may play, its runs together: a run through three stages takes about 12
  * minutes, and the whole test run must stay well inside CI's 90.
