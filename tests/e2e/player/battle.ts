@@ -116,19 +116,15 @@ async function mana(page: Page): Promise<number> {
   return Number(/(\d+)\s*\//.exec(text)?.[1] ?? 0);
 }
 
-/** Cards of the hand the mana pays for, dearest first, leaving out the keys in `skip`: [index, cost]. */
-async function affordable(page: Page, skip: ReadonlySet<string>): Promise<[number, number][]> {
-  const cards = await handCards(page).evaluateAll((els) =>
-    els.map((el) => ({
-      key: el.getAttribute("data-card-key") ?? "",
-      cost: el.getAttribute("data-disabled") === "true" ? NaN : Number(el.querySelector('[data-testid="card-cost"]')?.textContent ?? NaN),
-    })),
+/** Cards of the hand the mana pays for, dearest first: [index, cost]. */
+async function affordable(page: Page): Promise<[number, number][]> {
+  const costs = await handCards(page).evaluateAll((els) =>
+    els.map((el) => (el.getAttribute("data-disabled") === "true" ? NaN : Number(el.querySelector('[data-testid="card-cost"]')?.textContent ?? NaN))),
   );
   const have = await mana(page);
-  return cards
-    .map(({ key, cost }, i) => ({ i, key, cost }))
-    .filter(({ key, cost }) => Number.isFinite(cost) && cost <= have && !skip.has(key))
-    .map(({ i, cost }) => [i, cost] as [number, number])
+  return costs
+    .map((cost, i) => [i, cost] as [number, number])
+    .filter(([, cost]) => Number.isFinite(cost) && cost <= have)
     .sort((a, b) => b[1] - a[1]);
 }
 
@@ -176,18 +172,18 @@ function aimsFor(key: string, own: readonly HexCoord[]): HexCoord[] {
 /** Cells tried for one cast before the player lets the card go and lets the fight run on. */
 const TRIES_PER_CAST = 4;
 
-export type CastOutcome = { outcome: "cast" | "missed"; key: string } | null;
+export type CastOutcome = "cast" | "missed" | null;
 
 /**
- * One cast of the dearest spell the mana pays for, but for the keys in `skip`: dragged onto where it
- * aims, then, when the spell needs a unit where it was dropped, tried on more cells by a press, then
- * let go. `missedBefore` counts the misses of this fight so far. Returns null when nothing could be
- * tried.
+ * One cast of the dearest spell the mana pays for: dragged onto where it aims, then, when the spell
+ * needs a unit where it was dropped, tried on more cells by a press, then let go. `missedBefore`
+ * counts the misses of this fight so far, so the next try goes on where the last one stopped.
+ * Returns null when nothing could be tried.
  */
-export async function castOne(page: Page, hands: Hands, own: readonly HexCoord[], missedBefore = 0, skip: ReadonlySet<string> = new Set()): Promise<CastOutcome> {
+export async function castOne(page: Page, hands: Hands, own: readonly HexCoord[], missedBefore = 0): Promise<CastOutcome> {
   // A card left selected by a cast the fight's end cut short hides the hand: let it go first.
   await cancelSelection(page, hands).catch(() => undefined);
-  const [choice] = await affordable(page, skip);
+  const [choice] = await affordable(page);
   if (!choice) return null;
   const before = await spent(page);
   const fillBefore = await manaFill(page);
@@ -207,17 +203,17 @@ export async function castOne(page: Page, hands: Hands, own: readonly HexCoord[]
   };
   try {
     await hands.drag(await centre(card), targets[0]);
-    if (await cast()) return { outcome: "cast", key };
+    if (await cast()) return "cast";
     for (const at of targets.slice(1, TRIES_PER_CAST)) {
-      if (!(await selecting(page).isVisible())) return { outcome: "missed", key };
+      if (!(await selecting(page).isVisible())) return "missed";
       await hands.tap(at);
-      if (await cast()) return { outcome: "cast", key };
+      if (await cast()) return "cast";
       // A refused press keeps the card selected; a cast lets it go.
-      if (!(await selecting(page).isVisible())) return { outcome: "cast", key };
+      if (!(await selecting(page).isVisible())) return "cast";
     }
     await cancelSelection(page, hands);
   } catch {
     // The fight may end under the player's hand: the card or the screen is gone.
   }
-  return { outcome: "missed", key };
+  return "missed";
 }

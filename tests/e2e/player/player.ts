@@ -36,8 +36,6 @@ export type ScreenHook = (kind: ScreenKind) => Promise<boolean>;
 /** Called when a fight has run past its limit; returns true when the player gave the run up. */
 export type StalemateHook = () => Promise<boolean>;
 
-/** Misses of one card in a fight after which the player stops trying it there (a spell its targets refuse). */
-const MISSES_PER_CARD = 3;
 
 export class Player {
   readonly hands: Hands;
@@ -57,8 +55,6 @@ export class Player {
   private buyingBack = false;
   private casts = 0;
   private misses = 0;
-  /** Misses of this fight by card key. */
-  private missedCards = new Map<string, number>();
   /** Frames the current fight has run, and when it began on the wall clock. */
   private fightFrames = 0;
   private fightBegan = 0;
@@ -108,11 +104,6 @@ export class Player {
   private endFight(): void {
     this.casts = 0;
     this.misses = 0;
-    this.missedCards.clear();
-  }
-
-  private refusedCards(): Set<string> {
-    return new Set([...this.missedCards].filter(([, n]) => n >= MISSES_PER_CARD).map(([key]) => key));
   }
 
   /** How far the current fight got: its game time and the wall time it took. */
@@ -204,14 +195,11 @@ export class Player {
         await this.traceBossFight();
         // The clocks stay held while the player looks and acts, then run a fixed while.
         await holdClock(page);
-        const tried = await castOne(page, this.hands, this.ownCells, this.misses, this.refusedCards());
-        if (tried?.outcome === "cast") this.casts++;
-        if (tried?.outcome === "missed") {
-          this.misses++;
-          this.missedCards.set(tried.key, (this.missedCards.get(tried.key) ?? 0) + 1);
-        }
+        const tried = await castOne(page, this.hands, this.ownCells, this.misses);
+        if (tried === "cast") this.casts++;
+        if (tried === "missed") this.misses++;
         // After a cast the player looks again at once for what the mana still pays for.
-        const frames = tried?.outcome === "cast" ? 1 : FRAMES_PER_LOOK;
+        const frames = tried === "cast" ? 1 : FRAMES_PER_LOOK;
         await runClock(page, frames);
         this.fightFrames += frames;
         if (this.fightFrames > FIGHT_LIMIT_FRAMES) {
