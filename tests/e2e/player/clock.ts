@@ -12,6 +12,7 @@ export const FRAMES_PER_LOOK = 10;
 
 export const holdClock = (page: Page) => page.evaluate(() => (globalThis as ClockPage).__clock?.hold());
 export const releaseClock = (page: Page) => page.evaluate(() => (globalThis as ClockPage).__clock?.release());
+
 /** Rounds of page tasks that let the screens render what a frame or a press changed, and the updates their effects make. */
 const SETTLE_ROUNDS = 3;
 

@@ -36,7 +36,6 @@ export type ScreenHook = (kind: ScreenKind) => Promise<boolean>;
 /** Called when a fight has run past its limit; returns true when the player gave the run up. */
 export type StalemateHook = () => Promise<boolean>;
 
-
 export class Player {
   readonly hands: Hands;
   /** The map node types entered in this run. */
@@ -101,7 +100,10 @@ export class Player {
     }
   }
 
-  private endFight(): void {
+  /** Counts a new fight from nothing. */
+  private beginFight(): void {
+    this.fightFrames = 0;
+    this.fightBegan = Date.now();
     this.casts = 0;
     this.misses = 0;
   }
@@ -186,9 +188,7 @@ export class Player {
       case "prep":
         this.ownCells = await placeUnits(page, this.info, this.hands);
         this.note(`placed ${this.ownCells.length}`);
-        this.fightFrames = 0;
-        this.fightBegan = Date.now();
-        this.endFight();
+        this.beginFight();
         await startFight(page, this.info, this.hands);
         return;
       case "battle": {
@@ -206,10 +206,7 @@ export class Player {
           const what = `the fight went on for ${FIGHT_LIMIT_MINUTES} minutes of game time (${this.fightLine()}, casts ${this.casts}, missed ${this.misses})`;
           this.note(what);
           await screenshot(page, `whole-run-stalemate-${Math.round((Date.now() - this.began) / 1000)}s`, this.info.project.name).catch(() => undefined);
-          if (await this.onStalemate()) {
-            this.endFight();
-            return;
-          }
+          if (await this.onStalemate()) return;
           await stuck(page, this.info, `${what}; last screens: ${this.trail.slice(-20).join(", ")}`);
         }
         return;
@@ -220,7 +217,6 @@ export class Player {
         break;
       case "summary":
         this.note(`${this.fightLine()}, casts ${this.casts}, missed ${this.misses}`);
-        this.endFight();
         await this.hands.press(page.getByTestId("battle-summary").getByRole("heading", { name: "战斗结算" }));
         break;
       case "reward": {
