@@ -48,15 +48,16 @@ async function cancelSelection(page: Page, hands: Hands): Promise<void> {
   if (await selecting(page).isVisible()) await hands.press(page.getByTestId("cancel-selection"));
 }
 
-/** Places unit cards, strongest first, melee in front and ranged behind, until the field or the hand is full; returns the cells taken. */
+/** Places unit cards, strongest first, melee in front and ranged behind, until the field is full or the hand holds no more units; returns the cells taken. */
 export async function placeUnits(page: Page, info: TestInfo, hands: Hands): Promise<HexCoord[]> {
   const taken: HexCoord[] = [];
   for (let attempt = 0; attempt < 12; attempt++) {
     const { placed, limit } = await placedCount(page);
-    const count = await handCards(page).count();
-    if (placed >= limit || count === 0) break;
+    if (placed >= limit) break;
+    // The preparation's hand also holds spells, which it cannot place.
     const weights = await weighFaces(handCards(page));
-    const pick = Math.max(0, strongest(weights));
+    const pick = strongest(weights, (w) => w.unit);
+    if (pick < 0) break;
     const card = handCards(page).nth(pick);
     const cells = fightsFromAfar(weights[pick]?.key ?? "") ? BACK_CELLS : PLAYER_CELLS;
     const free = (await openPoints(page, cells)).filter((p) => !taken.some((t) => t.q === p.cell.q && t.r === p.cell.r));
