@@ -111,6 +111,15 @@ function buildHighlight(): Arena["highlight"] {
   return ring;
 }
 
+/** The shapes of the arena that only a fight shows: the cursor ring and its fill. */
+export function fightOnlyShapes(arena: Arena): THREE.BufferGeometry[] {
+  const shapes: THREE.BufferGeometry[] = [];
+  arena.highlight.traverse((o) => {
+    if ((o as THREE.Mesh).isMesh) shapes.push((o as THREE.Mesh).geometry);
+  });
+  return shapes;
+}
+
 /** Builds the static battlefield into the scene in the menu's look. */
 export function buildArena(scene: THREE.Scene, backdrop: THREE.Texture): Arena {
   const still = new THREE.Scene();

@@ -2,6 +2,7 @@
 // the root's services, the battle step's services and the services its cases reach through their
 // context.
 import type * as THREE from "three";
+import { releaseSharedFightResources } from "../battlefield/fightResources";
 import type { BattleServices, CaseContext } from "../run/caseContext";
 import type { RootServices } from "../run/rootServices";
 import type { MapNode } from "../run/runState";
@@ -98,6 +99,8 @@ export function createBattleModule(root: RootServices): BattleModuleParts {
       const record = game();
       clearBattlefield(record);
       applyBattlefieldLook(record, null);
+      // The field is hidden until the next battle node, which uploads what it draws again.
+      releaseSharedFightResources();
     },
     recordCallbacks: callbacks.recordCallbacks,
     getCursorWorldPos: (nx, ny) => getCursorWorldPos(game(), nx, ny),

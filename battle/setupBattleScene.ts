@@ -2,13 +2,15 @@
 // frame loop. Without WebGL the battle record still gets its scene, so battles run and end by their
 // rules with nothing drawn.
 import * as THREE from "three";
+import { barBatchGeometries } from "../battlefield/barBatch";
 import { MAX_EFFECTS } from "../battlefield/effects/effectPool";
+import { shareFightResources } from "../battlefield/fightResources";
 import { triggerRelicTrail } from "../battlefield/RelicTrail";
 import { loadUnitTexture } from "../battlefield/textures";
 import type { Unit3D } from "../battlefield/Unit3D";
 import { runtime as pageRuntime, type Runtime } from "../public/runtime";
 import { STARTING_MANA, type GameRef } from "../run/battleRecord";
-import { applyArenaLook, backdropUrl, buildArena, SCENE_BACKGROUND, type Arena } from "./arena";
+import { applyArenaLook, backdropUrl, buildArena, fightOnlyShapes, SCENE_BACKGROUND, type Arena } from "./arena";
 import { lookForStage, pickPageBackground } from "./battlefieldLook";
 import { createFrameLoop, getTargetPixelRatio, type FrameLoop } from "./frameLoop";
 import { warmUpShaders } from "./shaderWarmup";
@@ -168,6 +170,12 @@ export function setupBattleScene(deps: BattleSceneDeps): (() => void) | void {
     maxStepsPerFrame: Math.ceil(pageTimeScale()),
   });
   scenes.set(scene, { arena, backdrop, loop });
+  // The map shows the arena in the menu's look: what only fights draw is let go with the field.
+  const unshare = shareFightResources(() => [
+    ...fightOnlyShapes(arena),
+    ...barBatchGeometries(scene),
+    ...[...textures.values()].filter((picture) => picture !== arena.still.background),
+  ]);
   loop.start();
 
   const onResize = () => loop.handleResize();
@@ -177,6 +185,7 @@ export function setupBattleScene(deps: BattleSceneDeps): (() => void) | void {
 
   return () => {
     loop.stop();
+    unshare();
     win.removeEventListener("resize", onResize);
     doc.removeEventListener("visibilitychange", onVisibility);
     renderer?.dispose();

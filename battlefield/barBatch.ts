@@ -177,6 +177,12 @@ export function barMaterialOf(node: THREE.Object3D): THREE.Material | undefined 
   return slotLayer.get(node)?.material;
 }
 
+/** The merged geometries the bars of the scene `root` are drawn from, one per bar material. */
+export function barBatchGeometries(root: THREE.Object3D): THREE.BufferGeometry[] {
+  const batch = batches.get(root);
+  return batch ? [...batch.layers.values()].map((layer) => layer.mesh.geometry) : [];
+}
+
 /** How many bar nodes of the scene are registered, and how many instanced meshes draw them. */
 export function barBatchSize(root: THREE.Object3D): { slots: number; layers: number } {
   const batch = batches.get(root);

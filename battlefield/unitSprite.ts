@@ -5,6 +5,7 @@ import { CONFIG } from "../public/config/config";
 import type { UnitSide } from "../public/config/types";
 import { runtime } from "../public/runtime";
 import { createBarSlot, releaseBarSlots } from "./barBatch";
+import { shareFightResources } from "./fightResources";
 import type { Point3 } from "./hexGrid";
 import { EMOJI_FONT_FAMILY, loadUnitTexture, makeCanvasTexture } from "./textures";
 
@@ -127,6 +128,9 @@ const sharedResources = new Set<{ dispose(): void }>([
   shared.majorTick,
   shared.minorTick,
 ]);
+
+// Only the rings are drawn with their own shapes: the bar and tick shapes are copied into the bar batch.
+shareFightResources(() => [shared.targetRingGeometry, ...shared.rangeRingGeometries.values()]);
 
 function rangeRingGeometry(range: number): THREE.RingGeometry {
   const outer = Number.isFinite(range) && range > 0 ? range : 0.05;

@@ -22,9 +22,18 @@ export interface FakePage {
   container: { children: unknown[]; text: string };
 }
 
+export interface FakePageOptions {
+  webgl?: boolean;
+  container?: boolean;
+  /** The renderer of a page with WebGL; a plain stand-in by default. */
+  renderer?: FakeRenderer;
+  /** Loads the backdrop pictures; blank textures by default. */
+  loadTexture?: BattlePage["loadTexture"];
+}
+
 /** A window and document with a game container; without WebGL the renderer cannot be created. */
-export function createFakePage({ webgl = true, container = true } = {}): FakePage {
-  const renderer = webgl ? createFakeRenderer() : null;
+export function createFakePage({ webgl = true, container = true, renderer: given, loadTexture }: FakePageOptions = {}): FakePage {
+  const renderer = webgl ? (given ?? createFakeRenderer()) : null;
   const held: FakePage["container"] = { children: [], text: "" };
   const element = {
     appendChild: (child: unknown) => held.children.push(child),
@@ -46,6 +55,7 @@ export function createFakePage({ webgl = true, container = true } = {}): FakePag
       if (!renderer) throw new Error("Error creating WebGL context.");
       return renderer.renderer;
     },
+    ...(loadTexture ? { loadTexture } : {}),
   };
   return { deps, renderer, container: held };
 }
@@ -67,16 +77,15 @@ export interface BattleRoot extends HeadlessRoot {
   glowColour(): number;
 }
 
-export type BattleRootOptions = Omit<HeadlessRootOptions, "clock" | "battle"> & {
-  /** The page's manual clock (`installFakeRuntime()`), so units' timers run on it too. */
-  clock: FakeRuntime;
-  webgl?: boolean;
-  container?: boolean;
-};
+export type BattleRootOptions = Omit<HeadlessRootOptions, "clock" | "battle"> &
+  FakePageOptions & {
+    /** The page's manual clock (`installFakeRuntime()`), so units' timers run on it too. */
+    clock: FakeRuntime;
+  };
 
 export function createBattleRoot(opts: BattleRootOptions): BattleRoot {
   const root = createHeadlessRoot(opts);
-  const page = createFakePage({ webgl: opts.webgl, container: opts.container });
+  const page = createFakePage(opts);
   const stop = startBattleScene(root.services, { ...page.deps, runtime: opts.clock.runtime });
   root.render();
 
