@@ -1,6 +1,7 @@
 // A battle played through its screens as a player would: units placed by drag and by a tap and a press,
 // the fight started, spells cast by drag and by a tap and a press, the summary, the reward and the map;
-// a refused reward kept out of the next offers; a lost battle and its way back to the menu.
+// a refused reward kept out of the next offers; a lost battle and its way back to the menu. The map after
+// a battle holds on the GPU what it held before.
 import type { Page, TestInfo } from "@playwright/test";
 import type { HexCoord } from "../../battlefield/hexGrid";
 import { getInitialState } from "../../run/newRun";
@@ -87,14 +88,32 @@ async function summaryToReward(page: Page, info: TestInfo, shot?: string) {
 const offeredKeys = (page: Page) =>
   page.getByTestId("reward-offer").evaluateAll((offers) => offers.map((o) => (o as HTMLElement).dataset.offerKey ?? ""));
 
+type RenderMemory = { geometries: number; textures: number } | null;
+const renderMemory = (page: Page) => page.evaluate(() => (globalThis as { __renderInfo?: () => RenderMemory }).__renderInfo?.() ?? null);
+
+/** The renderer's geometry and texture counts once they stay put: the warm-up's uploads land a frame after its compiles. */
+async function settledRenderMemory(page: Page): Promise<RenderMemory> {
+  let last: RenderMemory = null;
+  await expect
+    .poll(async () => {
+      const now = await renderMemory(page);
+      const resting = now !== null && JSON.stringify(now) === JSON.stringify(last);
+      last = now;
+      return resting;
+    }, { intervals: [300] })
+    .toBe(true);
+  return last;
+}
+
 const savedRun = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), SAVE_KEY);
 
 test.describe("a battle through its screens", () => {
   test.setTimeout(150_000);
 
-  test("is prepared, fought with spells, summarised and rewarded, and the map follows", async ({ page }, info) => {
+  test("is prepared, fought with spells, summarised and rewarded, and the map follows as it was", async ({ page }, info) => {
     // A fight long enough for two casts on a busy machine.
     await resumeRun(page, { unitLevel: 1, timeScale: 1 });
+    const mapMemory = await settledRenderMemory(page);
     await enterBattle(page);
     await screenshot(page, "screens-prep", info.project.name);
 
@@ -142,6 +161,8 @@ test.describe("a battle through its screens", () => {
     expect(saved.deck).toHaveLength(deckBefore + 1);
     expect(saved.deck.at(-1)).toMatchObject({ key: first, level: 1 });
     expect(saved.completedNodes).toEqual(["node-1"]);
+    // The fight's bars, rings and pictures are gone from the GPU with its field.
+    expect(await settledRenderMemory(page)).toEqual(mapMemory);
   });
 
   test("a refused reward keeps its cards out of the next offers", async ({ page }, info) => {
