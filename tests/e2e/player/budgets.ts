@@ -40,18 +40,20 @@ export const BUDGETS_FILE = path.resolve("test-output/budgets.txt");
 
 const growth = (first: number, later: number) => `${later >= first ? "+" : ""}${Math.round((100 * (later - first)) / first)} %`;
 
-/** One line per later stage: its figures against the first stage's, with the budget's verdict. */
+/** One line per later stage: each of its figures against the first stage's, with the budget's verdict. */
 export function budgetLines(figures: readonly MemoryFigures[]): string[] {
   const [first, ...later] = figures;
   if (!first) return [];
-  return later.map((f) => {
-    const pass = withinBudget(first.heapBytes, f.heapBytes) && withinBudget(first.geometries, f.geometries) && withinBudget(first.textures, f.textures);
-    return (
-      `whole run, stage ${f.stage} against stage ${first.stage}: JS heap ${describeMiB(f.heapBytes)} (${growth(first.heapBytes, f.heapBytes)}), ` +
-      `${f.geometries} geometries (${growth(first.geometries, f.geometries)}), ${f.textures} textures (${growth(first.textures, f.textures)}) ` +
-      `(budget within 10 %: ${pass ? "PASS" : "FAIL"})`
-    );
-  });
+  const figure = (text: string, a: number, b: number) => `${text} (${growth(a, b)}: ${withinBudget(a, b) ? "PASS" : "FAIL"})`;
+  return later.map(
+    (f) =>
+      `whole run, stage ${f.stage} against stage ${first.stage}, budget within 10 %: ` +
+      [
+        figure(`JS heap ${describeMiB(f.heapBytes)}`, first.heapBytes, f.heapBytes),
+        figure(`${f.geometries} geometries`, first.geometries, f.geometries),
+        figure(`${f.textures} textures`, first.textures, f.textures),
+      ].join(", "),
+  );
 }
 
 export function recordBudgets(lines: readonly string[]): void {
