@@ -7,6 +7,7 @@ import type { HexCoord } from "../../battlefield/hexGrid";
 import { getInitialState } from "../../run/newRun";
 import type { CardData, MapNode } from "../../run/runState";
 import { cellOnScreen } from "./battlePage";
+import { readRenderInfo, type RenderInfo } from "./player/budgets";
 import { expect, screenshot, test } from "./fixtures";
 import { SAVE_KEY, seedStorageOnce } from "./storedRuns";
 import { centre, drag, isPhone, tap } from "./playerInput";
@@ -88,15 +89,14 @@ async function summaryToReward(page: Page, info: TestInfo, shot?: string) {
 const offeredKeys = (page: Page) =>
   page.getByTestId("reward-offer").evaluateAll((offers) => offers.map((o) => (o as HTMLElement).dataset.offerKey ?? ""));
 
-type RenderMemory = { geometries: number; textures: number } | null;
-const renderMemory = (page: Page) => page.evaluate(() => (globalThis as { __renderInfo?: () => RenderMemory }).__renderInfo?.() ?? null);
+type RenderMemory = RenderInfo | null;
 
 /** The renderer's geometry and texture counts once they stay put: the warm-up's uploads land a frame after its compiles. */
 async function settledRenderMemory(page: Page): Promise<RenderMemory> {
   let last: RenderMemory = null;
   await expect
     .poll(async () => {
-      const now = await renderMemory(page);
+      const now = await readRenderInfo(page);
       const resting = now !== null && JSON.stringify(now) === JSON.stringify(last);
       last = now;
       return resting;

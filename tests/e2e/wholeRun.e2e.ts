@@ -75,22 +75,25 @@ class Runs {
   /** On the game-over screen, starts a new run as a player would; returns whether it did. */
   async startAgainAfterLoss(kind: ScreenKind, player: Player): Promise<boolean> {
     if (kind !== "gameOver" || this.count >= RUNS_TRIED) return false;
-    player.note(`run ${this.count} lost; a new run`);
     // Its button reloads the page, which then draws from the next seed.
-    await this.page.addInitScript((seed) => Object.assign(globalThis, { __seed: seed }), seedOf(this.info) + this.count);
-    this.count++;
+    await this.nextSeed(player, "lost");
     await player.hands.press(this.page.getByRole("button", { name: "重新挑战" }));
     await waitForScreen(this.page, this.info, ["menu"]);
     await expect(this.page.getByRole("button", { name: /继续探索/ })).toHaveCount(0);
     return true;
   }
 
+  /** Counts a new run, whose page, once reloaded, draws from the next seed. */
+  private async nextSeed(player: Player, why: string): Promise<void> {
+    player.note(`run ${this.count} ${why}; a new run`);
+    await this.page.addInitScript((seed) => Object.assign(globalThis, { __seed: seed }), seedOf(this.info) + this.count);
+    this.count++;
+  }
+
   /** In a fight that cannot end, gives the run up as a player would: a reload, then a new run from the menu. */
   async giveUpStalledRun(player: Player): Promise<boolean> {
     if (this.count >= RUNS_TRIED) return false;
-    player.note(`run ${this.count} given up; a new run`);
-    await this.page.addInitScript((seed) => Object.assign(globalThis, { __seed: seed }), seedOf(this.info) + this.count);
-    this.count++;
+    await this.nextSeed(player, "given up");
     await this.page.reload();
     await waitForScreen(this.page, this.info, ["menu"]);
     await player.hands.press(this.page.getByRole("button", { name: "深入深渊" }));

@@ -18,13 +18,16 @@ export async function readMemory(page: Page, stage: number): Promise<MemoryFigur
   } finally {
     await cdp.detach();
   }
-  const figures = await page.evaluate(() => {
-    const heap = (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN;
-    const render = (globalThis as { __renderInfo?: () => { geometries: number; textures: number } | null }).__renderInfo?.() ?? null;
-    return { heap, geometries: render?.geometries ?? NaN, textures: render?.textures ?? NaN };
-  });
-  return { stage, heapBytes: figures.heap, geometries: figures.geometries, textures: figures.textures };
+  const heapBytes = await page.evaluate(() => (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN);
+  const render = await readRenderInfo(page);
+  return { stage, heapBytes, geometries: render?.geometries ?? NaN, textures: render?.textures ?? NaN };
 }
+
+export type RenderInfo = { geometries: number; textures: number };
+
+/** The live renderer's geometry and texture counts, or null without a renderer. */
+export const readRenderInfo = (page: Page) =>
+  page.evaluate(() => (globalThis as { __renderInfo?: () => RenderInfo | null }).__renderInfo?.() ?? null);
 
 const describeMiB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
