@@ -129,7 +129,7 @@ export class Projectile<T extends ProjectileTarget = ProjectileTarget, A extends
         break;
       case "flicker":
         // the material is shared, so every bolt of lightning flickers together
-        initProjectileMeshes().materials.lightning.opacity = 0.7 + 0.3 * runtime.random();
+        initProjectileMeshes().materials.lightning.opacity = 0.7 + 0.3 * runtime.cosmeticRandom();
         break;
       case "tumble":
         this.mesh.rotation.x += 3 * dt;

@@ -153,7 +153,7 @@ export function buildProjectileMesh(type: ProjectileType, side: UnitSide | undef
       const frost = new THREE.Group();
       for (let i = 0; i < 3; i++) {
         const p = part("frostParticle", "frostParticle", s);
-        p.position.set(runtime.random() * 0.2 - 0.1, runtime.random() * 0.2 - 0.1, runtime.random() * 0.2 - 0.1);
+        p.position.set(runtime.cosmeticRandom() * 0.2 - 0.1, runtime.cosmeticRandom() * 0.2 - 0.1, runtime.cosmeticRandom() * 0.2 - 0.1);
         frost.add(p);
       }
       mesh.add(frost);

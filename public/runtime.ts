@@ -10,8 +10,9 @@ export interface Runtime {
   random(): number;
   /**
    * Uniform random in [0, 1) for what only looks or sounds different, drawn as often as real time or
-   * the page's redrawing goes (the music's variations, the reshuffle's flights, the closing's dots):
-   * kept apart from `random`, so these draws never move the game's.
+   * the page's redrawing goes (the music's variations, the reshuffle's flights, the closing's dots, a
+   * fight's floating texts, sparks and shatters): kept apart from `random`, so these draws never
+   * move the game's.
    */
   cosmeticRandom(): number;
   setTimeout(fn: () => void, ms: number): TimerHandle;

@@ -131,7 +131,7 @@ export function showFloatingText(
   sprite.visible = true;
   sprite.scale.set(look.width, look.height, 1);
   sprite.position.set(
-    anchor.position.x + runtime.random() * 2 * SIDEWAYS_JITTER - SIDEWAYS_JITTER,
+    anchor.position.x + runtime.cosmeticRandom() * 2 * SIDEWAYS_JITTER - SIDEWAYS_JITTER,
     anchor.position.y + (critical ? CRIT_RISE_START : RISE_START),
     anchor.position.z,
   );

@@ -77,9 +77,9 @@ export function createShatterEffect(host: ShatterHost): void {
   const pos = sprite.position;
   for (let i = 0; i < look.fragments; i++) {
     const a = (Math.PI * 2 * i) / look.fragments;
-    const vx = (Math.cos(a) + (runtime.random() - 0.5) * 0.5) * 0.08 * k;
-    const vy = (Math.sin(a) + (runtime.random() - 0.5) * 0.5) * 0.08 * k;
-    const vz = runtime.random() * 0.1 * k;
+    const vx = (Math.cos(a) + (runtime.cosmeticRandom() - 0.5) * 0.5) * 0.08 * k;
+    const vy = (Math.sin(a) + (runtime.cosmeticRandom() - 0.5) * 0.5) * 0.08 * k;
+    const vz = runtime.cosmeticRandom() * 0.1 * k;
     const entry = showEffect(host, pos, look.color, 0.4 * k, "fragment_particle");
     // Nothing frees a mesh during this call, so once one is refused the rest would be too.
     if (!entry) break;

@@ -81,7 +81,7 @@ function take(
 
 /** A uniform draw in [-half, half). */
 function jitter(half: number): number {
-  return runtime.random() * 2 * half - half;
+  return runtime.cosmeticRandom() * 2 * half - half;
 }
 
 const animateRing: Animate = (job) => {
