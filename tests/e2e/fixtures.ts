@@ -41,7 +41,8 @@ export async function screenshot(page: Page, name: string, project: string): Pro
       () => undefined,
     ),
   );
-  await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}-${project}.png`) });
+  // A loaded machine may take a while to composite a frame of the 3D field.
+  await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}-${project}.png`), timeout: 30_000 });
 }
 
 // Reads the page without a user gesture, so nothing counts as a click.

@@ -14,9 +14,11 @@ import { readSavedRun } from "./player/savedRun";
 import { waitForScreen, type ScreenKind } from "./player/screens";
 
 /**
- * The seed of the page's draws. The clocks step with the frames, and the player holds them while it
- * looks and acts in a fight, so a seed plays nearly the same fights on any machine; the screens between
- * fights run on free clocks, so a whole run on one seed can still end differently.
+ * The seed of the page's draws. The clocks step with the frames; the player holds them from its press
+ * on a node to the end of the fight, letting a fixed number of frames run at a time, and what only
+ * looks different draws apart, so a seed plays the same fights on a slow machine as on a fast one.
+ * The screens between fights run on free clocks, and a fight can still now and then end a blow
+ * apart, so a whole run on one seed mostly, not always, ends the same way.
  */
 const SEED = 14;
 /** WHOLE_RUN_HEAP_DIR=dir writes a heap snapshot there at the first map of each stage, after its figures. */

@@ -96,18 +96,23 @@ async function waitForCount(page: Page, before: number): Promise<number> {
   }
 }
 
-/** Starts the fight with the clocks held, so it begins at the same game time on every run. */
+/** How long the player waits, the clocks held, for the fight's screen after a press on the start. */
+const START_WAIT_MS = 3000;
+
+/**
+ * Starts the fight with the clocks held, so it begins at the same game time on every run: the press
+ * starts it, and no frame runs while its screen comes, however long that takes on this machine.
+ */
 export async function startFight(page: Page, info: TestInfo, hands: Hands): Promise<void> {
-  const end = Date.now() + 15_000;
   await holdClock(page);
   // A press may go to the unit card a tap left open on a touch screen: the player presses again.
   for (let pressed = 0; (await readScreen(page)) === "prep"; pressed++) {
-    if (Date.now() > end) await stuck(page, info, "the fight did not start");
-    if (pressed % 30 === 0) {
-      await hands.press(page.getByTestId("start-battle")).catch(() => undefined);
-      await settle(page);
-      if ((await readScreen(page)) !== "prep") break;
-    }
+    if (pressed >= 5) await stuck(page, info, "the fight did not start");
+    await hands.press(page.getByTestId("start-battle")).catch(() => undefined);
+    const end = Date.now() + START_WAIT_MS;
+    while ((await readScreen(page)) === "prep" && Date.now() < end) await page.waitForTimeout(50);
+    if ((await readScreen(page)) !== "prep") break;
+    // What a press may wait on, a card left open, settles within a frame.
     await runClock(page, 1);
   }
 }

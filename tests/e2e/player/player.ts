@@ -127,8 +127,8 @@ export class Player {
   /** One step on the screen shown. */
   async act(kind: ScreenKind): Promise<void> {
     const page = this.page;
-    // Away from a fight the clocks run free.
-    if (kind !== "battle" && kind !== "cardChoice") await releaseClock(page);
+    // Away from a fight the clocks run free; a preparation keeps them held from the press on its node.
+    if (kind !== "prep" && kind !== "battle" && kind !== "cardChoice") await releaseClock(page);
     switch (kind) {
       case "menu":
         if (await this.button(/继续探索/).count()) await this.hands.press(this.button(/继续探索/));
@@ -186,6 +186,8 @@ export class Player {
         break;
       }
       case "prep":
+        // The same frames on every run before the first card is placed.
+        await runClock(page, FRAMES_PER_LOOK);
         this.ownCells = await placeUnits(page, this.info, this.hands);
         this.note(`placed ${this.ownCells.length}`);
         this.beginFight();
@@ -268,6 +270,8 @@ export class Player {
     this.met.add(type);
     this.node = type;
     this.note(`enter ${type}`);
+    // A fight's units tick from the frame its preparation opens on: held from the press, it is the same on every run.
+    await holdClock(page);
     if (this.hands.touch) {
       // The phone lists the ways on in a sheet over the map, in the map's order.
       await this.hands.press(page.getByTestId("next-step-sheet").getByRole("button").nth(enterable.indexOf(id)));
