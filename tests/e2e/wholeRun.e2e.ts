@@ -53,8 +53,9 @@ const RELOADS: readonly ReloadMoment[] = [
 
 /**
  * The player's simple rules win most runs, not all: the bosses beat one in three or more, and some
- * fights cannot end. After a loss, or a fight that went on past the player's limit, it starts a new
- * run from the menu, up to this many runs in all, as long as the test's time lasts.
+ * fights cannot end. After a loss, or a run whose fights went on past the player's limit more often
+ * than it resumes them, it starts a new run from the menu, up to this many runs in all, as long as
+ * the test's time lasts.
  */
 const RUNS_TRIED = 6;
 /**
@@ -65,9 +66,16 @@ const WIDE_LIMIT_MS = 65 * 60_000;
 /** How long one run of the phone's first stage may take on a loaded machine. */
 const PHONE_RUN_LIMIT_MS = 420_000;
 
-/** The runs of one test: after a loss, while runs are left, a new run from the menu on the next seed. */
+/** Fights of one run that may go on past the player's limit, each resumed after a reload, before the run is given up. */
+const RESUMES_PER_RUN = 2;
+
+/**
+ * The runs of one test: after a loss, while runs are left, a new run from the menu on the next seed;
+ * after a fight that cannot end, the same run resumed at its node.
+ */
 class Runs {
   count = 1;
+  private resumes = 0;
 
   constructor(
     private readonly page: Page,
@@ -88,19 +96,40 @@ class Runs {
   /** Counts a new run, whose page, once reloaded, draws from the next seed. */
   private async nextSeed(player: Player, why: string): Promise<void> {
     player.note(`run ${this.count} ${why}; a new run`);
-    await this.page.addInitScript((seed) => Object.assign(globalThis, { __seed: seed }), seedOf(this.info) + this.count);
+    await this.seedNextLoad(seedOf(this.info) + this.count);
     this.count++;
+    this.resumes = 0;
   }
 
-  /** In a fight that cannot end, gives the run up as a player would: a reload, then a new run from the menu. */
-  async giveUpStalledRun(player: Player): Promise<boolean> {
-    if (this.count >= RUNS_TRIED) return false;
+  private async seedNextLoad(seed: number): Promise<void> {
+    await this.page.addInitScript((next) => Object.assign(globalThis, { __seed: next }), seed);
+  }
+
+  /**
+   * In a fight that cannot end, does what a player can: reloads the page and resumes the run, which
+   * stands at the node of that fight again. The page then draws from a seed of its own: on the seed it
+   * was loaded with, a fight that began on a fresh page would come out the same. After
+   * `RESUMES_PER_RUN` such fights it gives the run up, for a new run from the menu. Returns what it
+   * did, or null when no run is left to try.
+   */
+  async onStalledFight(player: Player): Promise<"resumed" | "new run" | null> {
+    if (this.resumes < RESUMES_PER_RUN) {
+      this.resumes++;
+      player.note(`run ${this.count}: the fight given up, the run resumed`);
+      await this.seedNextLoad(seedOf(this.info) + this.count + 100 * this.resumes);
+      await this.page.reload();
+      await waitForScreen(this.page, this.info, ["menu"]);
+      await player.hands.press(this.page.getByRole("button", { name: /继续探索/ }));
+      await waitForScreen(this.page, this.info, ["map"]);
+      return "resumed";
+    }
+    if (this.count >= RUNS_TRIED) return null;
     await this.nextSeed(player, "given up");
     await this.page.reload();
     await waitForScreen(this.page, this.info, ["menu"]);
     await player.hands.press(this.page.getByRole("button", { name: "深入深渊" }));
     await waitForScreen(this.page, this.info, ["characterSelect"]);
-    return true;
+    return "new run";
   }
 }
 
@@ -136,7 +165,11 @@ test.describe("a whole run by the scripted player", () => {
         }
       }
       return reloads!.hook(kind);
-    }, async () => newRun(await runs.giveUpStalledRun(player)));
+    }, async () => {
+      const what = await runs.onStalledFight(player);
+      newRun(what === "new run");
+      return what !== null;
+    });
     reloads = reloadChecks(page, info, player.hands, RELOADS);
 
     const started = Date.now();
@@ -176,7 +209,7 @@ test.describe("a whole run by the scripted player", () => {
     await page.goto("./");
     await waitForScreen(page, info, ["menu"]);
     const runs = new Runs(page, info);
-    const player: Player = new Player(page, info, (kind) => runs.startAgainAfterLoss(kind, player), () => runs.giveUpStalledRun(player));
+    const player: Player = new Player(page, info, (kind) => runs.startAgainAfterLoss(kind, player), async () => (await runs.onStalledFight(player)) !== null);
     const started = Date.now();
     await player.playUntil(["legendaryRelic"], RUNS_TRIED * PHONE_RUN_LIMIT_MS);
     console.log(`first stage (phone): ${Math.round((Date.now() - started) / 1000)} s, ${runs.count} run(s), ${player.trail.length} screens`);
