@@ -49,7 +49,7 @@ declare global {
   }
 }
 
-fixRandomSequence(12345);
+fixRandomSequence(99);
 
 function main(): void {
   const { renderer, scene, camera } = createBattlefieldView({ position: [0, -8, 11], lookAt: [0, -0.5, 0] });
