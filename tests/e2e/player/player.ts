@@ -33,7 +33,7 @@ const FIGHT_LIMIT_FRAMES = (FIGHT_LIMIT_MINUTES * 60_000) / (FRAME_MS * TIME_SCA
 /** Called when a screen shows, before the player acts on it; returns true when it acted itself (a reload). */
 export type ScreenHook = (kind: ScreenKind) => Promise<boolean>;
 
-/** Called when a fight has run past its limit; returns true when the player gave the run up. */
+/** Called when a fight has run past its limit; returns true when the player left it, for the same run resumed or a new one. */
 export type StalemateHook = () => Promise<boolean>;
 
 export class Player {
