@@ -16,6 +16,9 @@ export const releaseClock = (page: Page) => page.evaluate(() => (globalThis as C
 /** Rounds of page tasks that let the screens render what a frame or a press changed, and the updates their effects make. */
 const SETTLE_ROUNDS = 3;
 
+/** The longest wait for the page to go idle after the rounds, on a machine that never lets it. */
+const IDLE_WAIT_MS = 2000;
+
 /**
  * Lets the frames run, then waits until the page has drawn what they changed: the screens render in
  * tasks of their own after a frame, and a look taken before them would see the fight a frame late on
@@ -23,7 +26,7 @@ const SETTLE_ROUNDS = 3;
  */
 export const runClock = (page: Page, frames = FRAMES_PER_LOOK) =>
   page.evaluate(
-    async ([n, rounds]) => {
+    async ([n, rounds, idleWait]) => {
       await (globalThis as ClockPage).__clock?.run(n);
       // The render tasks queue behind the frame's: a message posted now runs after them.
       for (let i = 0; i < rounds; i++) {
@@ -33,8 +36,11 @@ export const runClock = (page: Page, frames = FRAMES_PER_LOOK) =>
           channel.port2.postMessage(null);
         });
       }
+      // On a loaded machine the renderer yields between parts of its work and goes on in tasks queued
+      // after these rounds; the page has no idle moment until it has finished.
+      await new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: idleWait }));
     },
-    [frames, SETTLE_ROUNDS] as const,
+    [frames, SETTLE_ROUNDS, IDLE_WAIT_MS] as const,
   );
 
 /** Waits, with the clocks held, until the page has drawn what a press changed. */
