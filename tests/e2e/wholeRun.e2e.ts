@@ -57,12 +57,13 @@ const RELOADS: readonly ReloadMoment[] = [
  * than it resumes them, it starts a new run from the menu, up to this many runs in all, as long as
  * the test's time lasts.
  */
-const RUNS_TRIED = 6;
+const RUNS_TRIED = 8;
 /**
- * How long the wide test may play, its runs together: a run through three stages takes about 12
- * minutes, and the whole test run must stay well inside CI's 90.
+ * How long the wide test may play, its runs together: a run through three stages takes 8 to 15
+ * minutes, a lost one less. The rest of `npm test` runs beside it or takes about 5 minutes before
+ * it, so the whole stays inside CI's 90.
  */
-const WIDE_LIMIT_MS = 65 * 60_000;
+const WIDE_LIMIT_MS = 76 * 60_000;
 /** How long one run of the phone's first stage may take on a loaded machine. */
 const PHONE_RUN_LIMIT_MS = 420_000;
 
