@@ -18,17 +18,21 @@ function storedRun(): string {
   return JSON.stringify({ ...run, deck });
 }
 
-/** Where the player sees a cell's centre: the battlefield view's camera over the whole window. */
-export function cellOnScreen(page: Page, cell: HexCoord): { x: number; y: number } {
+/** Where the player sees a point of the ground: the battlefield view's camera over the whole window. */
+export function groundOnScreen(page: Page, at: { x: number; y: number }): { x: number; y: number } {
   const { width, height } = page.viewportSize()!;
   const camera = new THREE.PerspectiveCamera(50, width / height, 0.1, 1000);
   camera.position.set(0, -8, 11);
   camera.up.set(0, 1, 0);
   camera.lookAt(0, -1, 0);
   camera.updateMatrixWorld();
-  const c = hexToWorld(cell.q, cell.r);
-  const p = new THREE.Vector3(c.x, c.y, 0).project(camera);
+  const p = new THREE.Vector3(at.x, at.y, 0).project(camera);
   return { x: ((p.x + 1) / 2) * width, y: ((1 - p.y) / 2) * height };
+}
+
+/** Where the player sees a cell's centre. */
+export function cellOnScreen(page: Page, cell: HexCoord): { x: number; y: number } {
+  return groundOnScreen(page, hexToWorld(cell.q, cell.r));
 }
 
 export async function resumeOnMap(page: Page, run: string = storedRun()) {

@@ -1,8 +1,8 @@
 // The player's part in a battle: the strongest unit cards placed on free cells of the player's rows
 // before the fight, then spells cast onto the enemy side while the mana allows, until the fight ends.
 import type { Page, TestInfo } from "@playwright/test";
-import { BATTLE_HEX_ROWS, ENEMY_HEX_ROWS, getValidHexesForRows, PLAYER_HEX_ROWS, type HexCoord } from "../../../battlefield/hexGrid";
-import { cellOnScreen } from "../battlePage";
+import { BATTLE_HEX_ROWS, ENEMY_HEX_ROWS, getValidHexesForRows, hexToWorld, PLAYER_HEX_ROWS, type HexCoord } from "../../../battlefield/hexGrid";
+import { groundOnScreen } from "../battlePage";
 import { isSpellRow, UNIT_TYPES } from "../../../public/config";
 import { fightsFromAfar, strongest, weighFaces } from "./cards";
 import { holdClock, runClock, settle } from "./clock";
@@ -22,9 +22,17 @@ const PLAYER_CELLS = byFront(getValidHexesForRows(PLAYER_HEX_ROWS), -1);
 const BACK_CELLS = byFront(getValidHexesForRows(PLAYER_HEX_ROWS), -3);
 const ENEMY_CELLS = byFront(getValidHexesForRows(ENEMY_HEX_ROWS), 1);
 
-/** Screen points of the cells that nothing of the screen lies over: no card, button, bar or header. */
-async function openPoints(page: Page, cells: readonly HexCoord[]): Promise<{ cell: HexCoord; at: Point }[]> {
-  const points = cells.map((cell) => ({ cell, at: cellOnScreen(page, cell) }));
+/**
+ * Screen points of the cells that nothing of the screen lies over: no card, button, bar or header.
+ * With a `reach`, a cell whose centre is covered is taken at the first open point that far from it,
+ * above, below or to a side, as a player taps the part of a unit that shows above the mana bar.
+ */
+async function openPoints(page: Page, cells: readonly HexCoord[], reach = 0): Promise<{ cell: HexCoord; at: Point }[]> {
+  const nudges = reach > 0 ? [[0, 0], [0, reach], [0, -reach], [reach, 0], [-reach, 0]] : [[0, 0]];
+  const candidates = cells.flatMap((cell) => {
+    const c = hexToWorld(cell.q, cell.r);
+    return nudges.map(([dx, dy]) => ({ cell, at: groundOnScreen(page, { x: c.x + dx, y: c.y + dy }) }));
+  });
   const open = await page.evaluate((ats) => {
     const covering = '[data-testid="card-face"], [data-testid="hand"], button, [data-testid="info-header"], [data-testid="mana-bar"], [data-testid="deck-piles"], [data-testid="relic-strip"], [data-testid="relic-bar"], [data-testid="synergy-panel"], [data-testid="enemy-strength"]';
     return ats.map(({ x, y }) => {
@@ -34,8 +42,11 @@ async function openPoints(page: Page, cells: readonly HexCoord[]): Promise<{ cel
       const el = document.elementFromPoint(x, y);
       return !el?.closest(covering);
     });
-  }, points.map((p) => p.at));
-  return points.filter((_p, i) => open[i]);
+  }, candidates.map((p) => p.at));
+  return cells.flatMap((_cell, i) => {
+    const k = open.slice(i * nudges.length, (i + 1) * nudges.length).indexOf(true);
+    return k < 0 ? [] : [candidates[i * nudges.length + k]];
+  });
 }
 
 async function placedCount(page: Page): Promise<{ placed: number; limit: number }> {
@@ -175,6 +186,9 @@ function aimsFor(key: string, own: readonly HexCoord[]): HexCoord[] {
   return cells.filter((c, i) => cells.findIndex((d) => d.q === c.q && d.r === c.r) === i);
 }
 
+/** How far from a covered cell's centre the player taps to reach its unit: within a single target's pick distance. */
+const SPELL_REACH = 0.8;
+
 /** Cells tried for one cast before the player lets the card go and lets the fight run on. */
 const TRIES_PER_CAST = 4;
 
@@ -195,7 +209,7 @@ export async function castOne(page: Page, hands: Hands, own: readonly HexCoord[]
   const fillBefore = await manaFill(page);
   const card = handCards(page).nth(choice[0]);
   const key = (await card.getAttribute("data-card-key").catch(() => null)) ?? "";
-  const open = (await openPoints(page, aimsFor(key, own))).map((p) => p.at);
+  const open = (await openPoints(page, aimsFor(key, own), SPELL_REACH)).map((p) => p.at);
   if (open.length === 0) return null;
   // After a miss the search goes on where the last one stopped.
   const from = (missedBefore * TRIES_PER_CAST) % open.length;
